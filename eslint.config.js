@@ -17,6 +17,8 @@ export default tseslint.config(
     rules: {
       // Route files are named after their routes ("index.vue", "detail.vue").
       'vue/multi-word-component-names': 'off',
+      // The form widgets keep their registered names "v-view" and "v-picker".
+      'vue/component-definition-name-casing': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',

@@ -8,16 +8,24 @@ import { VantResolver } from '@vant/auto-import-resolver'
 const apiTarget = process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [
+    // Packaged pictures are written as "/static/..." in templates and bundled from src/static.
+    vue({ template: { transformAssetUrls: { includeAbsolute: true } } }),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],
+  resolve: {
+    alias: [
+      { find: /^\/static\//, replacement: fileURLToPath(new URL('./src/static/', import.meta.url)) },
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+    ],
+  },
   server: { proxy: { '/api': apiTarget, '/storage': apiTarget } },
   build: {
-    rollupOptions: {
+    rolldownOptions: {
       output: {
         // One chunk per sub-package, so a feature loads only when one of its screens opens.
-        manualChunks(id) {
-          const m = /\/src\/subPackages\/([^/]+)\//.exec(id)
-          return m ? `sub-${m[1]}` : undefined
+        advancedChunks: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: (id: string) => /\/src\/subPackages\/([^/]+)\//.exec(id)?.[1], test: /\/src\/subPackages\// }],
         },
       },
     },

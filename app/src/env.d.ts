@@ -1,0 +1,9 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_IMG_URL?: string
+  readonly VITE_PAY_MINI_PROGRAM_ID?: string
+  readonly VITE_SERVICE_QRCODE?: string
+  readonly VITE_SERVICE_PHONE?: string
+}

@@ -1,0 +1,14 @@
+import { createApp } from 'vue'
+import { pinia } from '@/store'
+import { useSessionStore } from '@/store/session'
+import { installGlobals } from '@/util/globals'
+import App from './App.vue'
+import './styles/base.css'
+
+// The session store is restored from storage before any global operation exists.
+useSessionStore(pinia)
+
+const app = createApp(App)
+app.use(pinia)
+installGlobals(app)
+app.mount('#app')

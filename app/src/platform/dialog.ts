@@ -1,0 +1,114 @@
+import { reactive } from 'vue'
+import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+// The loading indicator and text toasts are separate layers, so hiding one never hides the other.
+allowMultipleToast(true)
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'fail' | 'loading'
+  position?: 'top' | 'center' | 'bottom'
+  duration?: number
+}
+
+let textToast: ToastWrapperInstance | undefined
+
+/** Shows a toast; a new one replaces the one still showing. */
+export function showToast(options: ToastOptions): void {
+  textToast?.close()
+  const { title, icon = 'none', position = 'center', duration = 1500 } = options
+  const base = { message: title, position: position === 'center' ? 'middle' as const : position, duration, forbidClick: false, className: 'platform-toast' }
+  textToast = icon === 'none'
+    ? vantToast({ ...base, type: 'text' })
+    : vantToast({ ...base, type: icon === 'loading' ? 'loading' : icon })
+}
+
+let loadingToast: ToastWrapperInstance | undefined
+
+/** The one shared loading indicator. */
+export function showLoading(title = ''): void {
+  loadingToast?.close()
+  loadingToast = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'platform-loading' })
+}
+
+export function hideLoading(): void {
+  loadingToast?.close()
+  loadingToast = undefined
+}
+
+export function closeAllToasts(): void {
+  closeToast(true)
+  textToast = undefined
+  loadingToast = undefined
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  confirmColor?: string
+  cancelText?: string
+  cancelColor?: string
+  contentAlign?: 'left' | 'center' | 'right'
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+/** A confirm dialog; dialogs asked for while one is open wait their turn. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const open = (): Promise<ModalResult> =>
+    showDialog({
+      title: options.title,
+      message: options.content ?? '',
+      messageAlign: options.contentAlign ?? 'center',
+      showCancelButton: options.showCancel ?? true,
+      confirmButtonText: options.confirmText ?? '确定',
+      confirmButtonColor: options.confirmColor ?? '#72BB38',
+      cancelButtonText: options.cancelText ?? '取消',
+      cancelButtonColor: options.cancelColor ?? '#333333',
+      closeOnPopstate: false,
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+  const result = modalQueue.then(open)
+  modalQueue = result.catch(() => undefined)
+  return result
+}
+
+export interface ActionSheetOptions {
+  title?: string
+  itemList: string[]
+}
+
+export const actionSheetState = reactive({
+  show: false,
+  title: '',
+  items: [] as string[],
+  resolve: undefined as ((index: number) => void) | undefined,
+})
+
+/** Resolves with the chosen index; rejects when the sheet is dismissed. */
+export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    actionSheetState.title = options.title ?? ''
+    actionSheetState.items = options.itemList
+    actionSheetState.resolve = (index) => (index >= 0 ? resolve({ tapIndex: index }) : reject(new Error('cancelled')))
+    actionSheetState.show = true
+  })
+}
+
+export function settleActionSheet(index: number): void {
+  const settle = actionSheetState.resolve
+  actionSheetState.resolve = undefined
+  actionSheetState.show = false
+  settle?.(index)
+}

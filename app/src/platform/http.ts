@@ -1,0 +1,113 @@
+import { windowDefaults } from './routes'
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequest {
+  url: string
+  method?: HttpMethod
+  data?: Record<string, unknown>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  header: Record<string, string>
+  /** JSON-decoded when the reply is JSON, else the text. */
+  data: T
+}
+
+/** The request got no reply: no connection, or the time-out passed. */
+export class NoReplyError extends Error {}
+
+function withQuery(url: string, data: Record<string, unknown>): string {
+  const params = new URLSearchParams()
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined) continue
+    params.append(k, v === null ? '' : String(v))
+  }
+  const qs = params.toString()
+  if (!qs) return url
+  return url + (url.includes('?') ? '&' : '?') + qs
+}
+
+function formBody(data: Record<string, unknown>): string {
+  const params = new URLSearchParams()
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined) continue
+    params.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+  }
+  return params.toString()
+}
+
+function decode(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+async function send(url: string, init: RequestInit, timeout: number, asText = false): Promise<HttpResponse> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal })
+    const text = await response.text()
+    const header: Record<string, string> = {}
+    response.headers.forEach((value, key) => { header[key] = value })
+    return { statusCode: response.status, header, data: asText ? text : decode(text) }
+  } catch (error) {
+    throw new NoReplyError(error instanceof Error ? error.message : 'no reply')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** One HTTP exchange. GET data goes into the query; other bodies are JSON or, by content type, form-encoded. */
+export function request<T = unknown>(options: HttpRequest): Promise<HttpResponse<T>> {
+  const { method = 'GET', data = {}, header = {}, timeout = windowDefaults.timeout } = options
+  const contentType = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? 'application/json'
+  if (method === 'GET') {
+    return send(withQuery(options.url, data), { method, headers: header }, timeout) as Promise<HttpResponse<T>>
+  }
+  const body = contentType.includes('x-www-form-urlencoded') ? formBody(data) : JSON.stringify(data)
+  return send(options.url, { method, headers: { ...header, 'Content-Type': contentType }, body }, timeout) as Promise<HttpResponse<T>>
+}
+
+export interface UploadFile {
+  /** A picked file, or an address to fetch the file from (a blob: or same-origin URL). */
+  file: Blob | string
+  name?: string
+}
+
+export interface UploadRequest {
+  url: string
+  files: UploadFile[]
+  /** Name of the file part. */
+  name: string
+  formData?: Record<string, unknown>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+async function toBlob(file: Blob | string): Promise<Blob> {
+  if (typeof file !== 'string') return file
+  const response = await fetch(file)
+  return response.blob()
+}
+
+/** Multipart upload; the reply body comes back as text. */
+export async function uploadFile(options: UploadRequest): Promise<HttpResponse<string>> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(options.formData ?? {})) {
+    if (v !== undefined) form.append(k, v === null ? '' : String(v))
+  }
+  try {
+    for (const f of options.files) form.append(options.name, await toBlob(f.file), f.name ?? 'upload')
+  } catch (error) {
+    throw new NoReplyError(error instanceof Error ? error.message : 'file unreadable')
+  }
+  const init = { method: 'POST', headers: options.header ?? {}, body: form }
+  return send(options.url, init, options.timeout ?? windowDefaults.timeout, true) as Promise<HttpResponse<string>>
+}

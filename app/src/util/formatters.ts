@@ -1,0 +1,43 @@
+/** Display formatters used by templates. */
+
+export function getIdentityNum(value: string): string {
+  const text = String(value ?? '')
+  return text.slice(0, 3) + 'xxxxxxxxxxxxx' + text.slice(16, 18)
+}
+
+export function getGender(value: unknown): string {
+  return value === 1 ? '男' : '女'
+}
+
+function toDate(value: unknown): Date {
+  return value instanceof Date ? value : new Date(value as string | number)
+}
+
+export function getDate(value: unknown): string {
+  const d = toDate(value)
+  if (Number.isNaN(d.getTime())) return ''
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+export function getPhone(value: string): string {
+  const text = String(value ?? '')
+  return text.slice(0, 3) + '****' + text.slice(7, 11)
+}
+
+export function getName(value: string): string {
+  return String(value ?? '').slice(0, 1) + '**'
+}
+
+const weekdays = ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
+
+export function getDay(value: unknown): string {
+  const d = toDate(value)
+  return Number.isNaN(d.getTime()) ? '' : weekdays[d.getDay()]
+}
+
+export function getNoon(value: unknown): string {
+  return value === 1 ? '上午' : '下午'
+}
+
+export const formatters = { getIdentityNum, getGender, getDate, getPhone, getName, getDay, getNoon }

@@ -1,0 +1,109 @@
+import type { Envelope, Paged } from '@brevadi/contract'
+import { onPullDownRefresh, onReachBottom, usePageEntry, stopPullDownRefresh } from '@/platform/pageEvents'
+import type { PageEntry } from '@/platform/pageStack'
+
+export interface LoaderResult<T> {
+  list: T[]
+  more: boolean
+  page: number
+}
+
+export interface LoaderOptions<T> {
+  /** Fetches one page; the screen adds its own filters. */
+  ajax: (query: { page: number }) => Promise<Envelope<Paged<T>>>
+  /** Takes the accumulated list. */
+  getList: (result: LoaderResult<T>) => void
+  /** When given, replaces the loader's list before the load. */
+  list?: T[]
+}
+
+export type LoaderOptionsFn<T, VM> = (this: VM, vm: VM) => LoaderOptions<T>
+
+export interface LoaderHandlers<VM> {
+  onPullDownRefresh: (vm: VM) => Promise<void>
+  onReachBottom: (vm: VM) => Promise<void>
+}
+
+/**
+ * Pages through a server list. A reach-bottom while a fetch runs is ignored, and a reply that belongs to a
+ * refresh superseded by a newer one is dropped, so the list always stays in page order.
+ */
+export class PagedListLoader<T, VM = unknown> {
+  list: T[] = []
+  page = 1
+  more = true
+  getOtion?: LoaderOptionsFn<T, VM>
+  vm?: VM
+  private loading = false
+  private generation = 0
+
+  constructor(private readonly stopRefresh: (vm: VM) => void = () => undefined) {}
+
+  mapLoad(getOtion: LoaderOptionsFn<T, VM>): LoaderHandlers<VM> {
+    this.getOtion = getOtion
+    return {
+      onPullDownRefresh: (vm) => this.refresh(vm),
+      onReachBottom: (vm) => this.next(vm),
+    }
+  }
+
+  refresh(vm: VM): Promise<void> {
+    this.vm = vm
+    this.list = []
+    this.page = 1
+    this.more = true
+    this.generation += 1
+    return this.getList()
+  }
+
+  next(vm: VM): Promise<void> {
+    this.vm = vm
+    if (!this.more || this.loading) return Promise.resolve()
+    this.page += 1
+    return this.getList()
+  }
+
+  /** Loads the page `page` for `vm`. */
+  async getList(): Promise<void> {
+    const vm = this.vm as VM
+    const options = this.getOtion!.call(vm, vm)
+    if (options.list) this.list = options.list
+    const generation = this.generation
+    const page = this.page
+    this.loading = true
+    try {
+      const res = await options.ajax({ page })
+      if (generation !== this.generation) return
+      const paged = res.data
+      if (paged.current_page === 1) this.list = []
+      this.list = [...this.list, ...paged.data]
+      this.more = paged.current_page < paged.last_page
+      options.getList({ list: this.list, more: this.more, page })
+    } catch {
+      // The request layer has told the user; the list stays as it was.
+    } finally {
+      if (generation === this.generation) {
+        this.loading = false
+        this.stopRefresh(vm)
+      }
+    }
+  }
+}
+
+/** The app record's entry point: one loader, its two page handlers. */
+export function mapLoad<T, VM>(getOtion: LoaderOptionsFn<T, VM>, stopRefresh?: (vm: VM) => void): LoaderHandlers<VM> {
+  return new PagedListLoader<T, VM>(stopRefresh).mapLoad(getOtion)
+}
+
+/**
+ * A loader for the calling screen, wired to its pull-down and reach-bottom events. Each open screen gets
+ * its own list, so two open instances of one screen never mix their pages.
+ */
+export function usePagedList<T>(options: () => LoaderOptions<T>): LoaderHandlers<PageEntry> & { loader: PagedListLoader<T, PageEntry> } {
+  const entry = usePageEntry()
+  const loader = new PagedListLoader<T, PageEntry>((vm) => stopPullDownRefresh(vm))
+  const handlers = loader.mapLoad(() => options())
+  onPullDownRefresh(() => void handlers.onPullDownRefresh(entry))
+  onReachBottom(() => void handlers.onReachBottom(entry))
+  return { ...handlers, loader }
+}

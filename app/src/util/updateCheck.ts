@@ -1,0 +1,28 @@
+import type { CheckUpdateReply } from '@brevadi/contract'
+import { showModal } from '@/platform/dialog'
+import { config } from './config'
+import { $post } from './request'
+
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '' && value !== '0'
+}
+
+/** Asks once per launch whether a newer client exists and offers it. */
+export async function checkUpdate(): Promise<void> {
+  let data: CheckUpdateReply
+  try {
+    data = (await $post<CheckUpdateReply>('/checkUpdate', { version: config.versionName })).data
+  } catch {
+    return // the request layer has shown the message
+  }
+  if (!data || !isSet(data.isUpdate)) return
+  const { confirm } = await showModal({
+    title: '发现新版本',
+    content: data.android?.note ?? '',
+    contentAlign: 'left',
+    confirmText: '立即更新',
+    cancelText: '暂不更新',
+    cancelColor: '#007fff',
+  })
+  if (confirm && data.android?.url) window.location.assign(data.android.url)
+}
