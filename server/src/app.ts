@@ -1,0 +1,58 @@
+import fastifyFormbody from '@fastify/formbody'
+import fastifyMultipart from '@fastify/multipart'
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { readUploadedFile } from './http/uploads.ts'
+import { installAuth } from './plugins/auth.ts'
+import { installDatabase } from './plugins/database.ts'
+import { installErrorHandler } from './plugins/errors.ts'
+import { installStatic } from './plugins/static.ts'
+import { loadRoutes } from './routes/loadRoutes.ts'
+import { seedDemoData } from './seed/index.ts'
+import type { Settings } from './settings.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings
+  }
+}
+
+export interface BuildOptions {
+  logger?: FastifyServerOptions['logger']
+}
+
+/** Request logs carry no bodies; headers that hold secrets are masked should they ever be logged. */
+export const serverLogger = {
+  level: 'info',
+  redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'req.body'], censor: '[redacted]' },
+}
+
+/** Removes the client's platform marker, which every request carries and no route reads. */
+function stripPlatformMarker(part: unknown): void {
+  if (part && typeof part === 'object' && 'is_uniapp' in part) delete (part as Record<string, unknown>).is_uniapp
+}
+
+export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
+  // Fastify's validator already coerces bodies as well as queries ("5" passes an integer schema),
+  // which form-encoded and multipart bodies rely on.
+  const app = Fastify({ logger: options.logger ?? false })
+  app.decorate('settings', settings)
+
+  installErrorHandler(app)
+  installDatabase(app, settings)
+  await seedDemoData(app.db, settings)
+  await app.register(fastifyFormbody)
+  await app.register(fastifyMultipart, {
+    attachFieldsToBody: 'keyValues',
+    onFile: readUploadedFile,
+    limits: { fileSize: 10 * 1024 * 1024, files: 9 },
+  })
+  app.addHook('preValidation', async (request) => {
+    stripPlatformMarker(request.body)
+    stripPlatformMarker(request.query)
+  })
+  await installStatic(app, settings)
+
+  installAuth(app)
+  await loadRoutes(app)
+  return app
+}

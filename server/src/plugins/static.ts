@@ -1,0 +1,54 @@
+import { existsSync, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance } from 'fastify'
+import { dataPaths, type Settings } from '../settings.ts'
+import { sendEnvelope } from './errors.ts'
+
+const committedPictures = fileURLToPath(new URL('../../storage/', import.meta.url))
+
+function isApiOrStorage(url: string): boolean {
+  return /^\/(api|storage)(\/|\?|$)/.test(url)
+}
+
+/**
+ * The built client at "/" (any other page path answers index.html, since the client routes by path)
+ * and pictures at "/storage/": committed demo pictures first, then uploads.
+ */
+export async function installStatic(app: FastifyInstance, settings: Settings): Promise<void> {
+  const uploads = dataPaths(settings).uploads
+  mkdirSync(uploads, { recursive: true })
+  await app.register(fastifyStatic, {
+    root: [committedPictures, uploads].filter((dir) => existsSync(dir)),
+    prefix: '/storage/',
+    index: false,
+  })
+
+  const indexFile = join(settings.clientDist, 'index.html')
+  if (existsSync(settings.clientDist)) {
+    await app.register(fastifyStatic, {
+      root: settings.clientDist,
+      prefix: '/',
+      decorateReply: false,
+      index: 'index.html',
+      cacheControl: false,
+      setHeaders(reply, path) {
+        const hashed = path.startsWith(join(settings.clientDist, 'assets/'))
+        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.raw.url ?? '/'
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiOrStorage(url)
+    if (!isPage) {
+      return sendEnvelope(reply, 404, 404, url.startsWith('/storage') ? '文件不存在' : '接口不存在')
+    }
+    if (!existsSync(indexFile)) {
+      return reply.code(503).type('text/plain; charset=utf-8').send('客户端尚未构建：请先运行 npm run build，再启动服务。')
+    }
+    return reply.header('cache-control', 'no-cache').sendFile('index.html', settings.clientDist, { cacheControl: false })
+  })
+}

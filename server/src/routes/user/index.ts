@@ -1,0 +1,34 @@
+import type { UserInfo } from '@brevadi/contract'
+import type { FastifyPluginAsync } from 'fastify'
+import { loginEnded, ok } from '../../http/envelope.ts'
+import { publicAddress } from '../../http/publicAddress.ts'
+import { currentUser } from '../../plugins/auth.ts'
+import { usersRepository, type UserRow } from '../../repositories/usersRepository.ts'
+import type { Settings } from '../../settings.ts'
+import { userInfoSchema } from './schemas.ts'
+
+function toUserInfo(user: UserRow, settings: Settings): UserInfo {
+  return {
+    id: user.id,
+    username: user.nickname || user.phone_number,
+    nickname: user.nickname,
+    phone_number: user.phone_number,
+    head_image_url: publicAddress(settings, user.head_image),
+    is_auto_snap: user.is_auto_snap,
+    is_payment_password: user.payment_password_hash !== null,
+    relations: { level_id: user.level_id, parent_id: user.parent_id },
+    created_at: user.created_at,
+  }
+}
+
+const user: FastifyPluginAsync = async (app) => {
+  const users = usersRepository(app.db)
+
+  app.get('/user/info', { schema: userInfoSchema, preHandler: app.requireUser }, async (request) => {
+    const row = users.findById(currentUser(request).id)
+    if (!row) throw loginEnded()
+    return ok(toUserInfo(row, app.settings))
+  })
+}
+
+export default user

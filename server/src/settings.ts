@@ -1,0 +1,75 @@
+import { isAbsolute, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const repoRoot = fileURLToPath(new URL('../../', import.meta.url))
+
+export interface Settings {
+  port: number
+  host: string
+  /** Holds the SQLite file, uploads and the development SMS outbox. */
+  dataDir: string
+  /** Base address put before picture paths; empty answers site-relative paths. */
+  publicUrl: string
+  tokenTtlHours: number
+  /** Seeds demo records into a database that has never held any. */
+  demoSeed: boolean
+  demoPhone: string
+  demoPassword: string
+  update: { version: string; url: string; note: string }
+  clientDist: string
+}
+
+type Env = Record<string, string | undefined>
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key]?.trim()
+  return value ? value : fallback
+}
+
+function positiveNumber(env: Env, key: string, fallback: number): number {
+  const raw = env[key]?.trim()
+  if (!raw) return fallback
+  const value = Number(raw)
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${key} must be a positive number, got "${raw}"`)
+  return value
+}
+
+function flag(env: Env, key: string, fallback: boolean): boolean {
+  const raw = env[key]?.trim().toLowerCase()
+  if (!raw) return fallback
+  return !['0', 'false', 'no', 'off'].includes(raw)
+}
+
+function directory(env: Env, key: string, fallback: string): string {
+  const value = text(env, key, fallback)
+  return isAbsolute(value) ? value : resolve(value)
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  return {
+    port: positiveNumber(env, 'PORT', 8080),
+    host: text(env, 'HOST', '127.0.0.1'),
+    dataDir: directory(env, 'DATA_DIR', join(repoRoot, 'data')),
+    publicUrl: text(env, 'PUBLIC_URL', '').replace(/\/+$/, ''),
+    tokenTtlHours: positiveNumber(env, 'TOKEN_TTL_HOURS', 720),
+    demoSeed: flag(env, 'DEMO_SEED', true),
+    demoPhone: text(env, 'DEMO_PHONE', '13800000000'),
+    demoPassword: text(env, 'DEMO_PASSWORD', 'brevadi123'),
+    update: {
+      version: text(env, 'UPDATE_VERSION', ''),
+      url: text(env, 'UPDATE_URL', '/brevadi.apk'),
+      note: text(env, 'UPDATE_NOTE', ''),
+    },
+    clientDist: directory(env, 'CLIENT_DIST', join(repoRoot, 'app', 'dist')),
+  }
+}
+
+/** Where the server keeps its files inside DATA_DIR. */
+export function dataPaths(settings: Settings) {
+  return {
+    database: join(settings.dataDir, 'brevadi.sqlite'),
+    uploads: join(settings.dataDir, 'storage'),
+    /** One JSON record per line: what a real SMS gateway would have sent. */
+    smsOutbox: join(settings.dataDir, 'sms-outbox.jsonl'),
+  }
+}

@@ -1,0 +1,88 @@
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { tokenHash } from '../../../src/security/tokens.ts'
+import { buildTestApp, demoUser, otherUser } from '../../helpers.ts'
+
+let app: FastifyInstance
+
+beforeEach(async () => {
+  app = await buildTestApp({ TOKEN_TTL_HOURS: '2' })
+})
+afterEach(() => app.close())
+
+const login = (body: Record<string, unknown>) =>
+  app.inject({ method: 'POST', url: '/api/login', body: { type: 1, is_uniapp: 1, ...body } })
+
+describe('POST /api/login', () => {
+  it('answers a bearer token that opens login-only routes and is stored only as its hash', async () => {
+    const response = await login(demoUser)
+    const { code, data } = response.json()
+    expect(code).toBe(0)
+    expect(data).toMatchObject({ token_type: 'Bearer', expires_in: 7200 })
+    expect(data.access_token).toMatch(/^[\w-]{43}$/)
+
+    const stored = app.db.prepare('SELECT token_hash FROM tokens').pluck().all()
+    expect(stored).toEqual([tokenHash(data.access_token)])
+
+    const info = await app.inject({
+      method: 'GET',
+      url: '/api/user/info',
+      headers: { authorization: `Bearer ${data.access_token}` },
+    })
+    expect(info.json().data.phone_number).toBe(demoUser.phone_number)
+  })
+
+  it('gives a new token at every sign-in', async () => {
+    const first = (await login(demoUser)).json().data.access_token
+    const second = (await login(demoUser)).json().data.access_token
+    expect(second).not.toBe(first)
+  })
+
+  it.each([
+    { case: 'a wrong password', body: { ...demoUser, password: 'wrong' }, message: '手机号或密码错误' },
+    { case: 'an unknown phone number', body: { phone_number: '13700000000', password: 'x' }, message: '手机号或密码错误' },
+    { case: 'an empty phone number', body: { phone_number: '', password: '' }, message: '请输入手机号' },
+    { case: 'an empty password', body: { ...demoUser, password: '' }, message: '请输入密码' },
+  ])('refuses $case with a message', async ({ body, message }) => {
+    const response = await login(body)
+    expect(response.statusCode).toBe(200)
+    expect(response.json()).toEqual({ code: 1, message, data: null })
+  })
+
+  it('locks a phone number after five failures, even for the right password, and not other numbers', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await login({ ...demoUser, password: 'wrong' })).json().message).toBe('手机号或密码错误')
+    }
+    expect((await login(demoUser)).json()).toMatchObject({ code: 1, message: '登录失败次数过多，请15分钟后再试' })
+    expect((await login(otherUser)).json().code).toBe(0)
+  })
+
+  it('unlocks after the lock has run out', async () => {
+    for (let i = 0; i < 5; i++) await login({ ...demoUser, password: 'wrong' })
+    app.db.prepare('UPDATE login_attempts SET locked_until = ?').run(Date.now() - 1)
+    expect((await login(demoUser)).json().code).toBe(0)
+  })
+
+  it('forgets failures after a successful sign-in', async () => {
+    for (let i = 0; i < 4; i++) await login({ ...demoUser, password: 'wrong' })
+    await login(demoUser)
+    for (let i = 0; i < 4; i++) await login({ ...demoUser, password: 'wrong' })
+    expect((await login(demoUser)).json().code).toBe(0)
+  })
+
+  it('refuses a frozen account without issuing a token', async () => {
+    app.db.prepare('UPDATE users SET is_frozen = 1 WHERE phone_number = ?').run(demoUser.phone_number)
+    expect((await login(demoUser)).json()).toMatchObject({ code: 1, message: '账号已被冻结，请联系客服' })
+    expect(app.db.prepare('SELECT count(*) FROM tokens').pluck().get()).toBe(0)
+  })
+
+  it('accepts the form-encoded body of a plain HTML form', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/login',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ type: '1', ...demoUser, is_uniapp: '1' }).toString(),
+    })
+    expect(response.json().code).toBe(0)
+  })
+})

@@ -1,0 +1,62 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildApp } from '../src/app.ts'
+import { dataPaths } from '../src/settings.ts'
+import { buildTestApp, testSettings } from './helpers.ts'
+
+let app: FastifyInstance
+afterEach(() => app.close())
+
+/** An app whose client dist and upload folder hold a few known files. */
+async function appWithClient(): Promise<FastifyInstance> {
+  const settings = testSettings()
+  const dist = join(settings.dataDir, 'dist')
+  mkdirSync(join(dist, 'assets'), { recursive: true })
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Brevadi</title>')
+  writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)')
+  mkdirSync(join(dataPaths(settings).uploads, 'shops'), { recursive: true })
+  writeFileSync(join(dataPaths(settings).uploads, 'shops', 'up.jpg'), 'jpeg bytes')
+  return buildApp({ ...settings, clientDist: dist })
+}
+
+describe('the built client', () => {
+  it.each(['/', '/pages/login/index', '/subPackages/goods/pages/detail?id=105'])(
+    'answers index.html without caching at %s',
+    async (url) => {
+      app = await appWithClient()
+      const response = await app.inject({ method: 'GET', url })
+      expect(response.statusCode).toBe(200)
+      expect(response.body).toContain('<title>Brevadi</title>')
+      expect(response.headers['cache-control']).toBe('no-cache')
+    },
+  )
+
+  it('serves hashed assets with a long cache', async () => {
+    app = await appWithClient()
+    const response = await app.inject({ method: 'GET', url: '/assets/index-abc123.js' })
+    expect(response.body).toBe('console.log(1)')
+    expect(response.headers['cache-control']).toContain('immutable')
+  })
+
+  it('does not answer index.html for API or storage paths', async () => {
+    app = await appWithClient()
+    expect((await app.inject({ method: 'GET', url: '/api/nope' })).json().message).toBe('接口不存在')
+    expect((await app.inject({ method: 'GET', url: '/storage/missing.jpg' })).statusCode).toBe(404)
+  })
+
+  it('serves uploads under /storage', async () => {
+    app = await appWithClient()
+    const response = await app.inject({ method: 'GET', url: '/storage/shops/up.jpg' })
+    expect(response.statusCode).toBe(200)
+    expect(response.body).toBe('jpeg bytes')
+  })
+
+  it('says how to build the client when it is missing', async () => {
+    app = await buildTestApp()
+    const response = await app.inject({ method: 'GET', url: '/pages/index/index' })
+    expect(response.statusCode).toBe(503)
+    expect(response.body).toContain('npm run build')
+  })
+})
