@@ -16,9 +16,15 @@ export function testSettings(env: Record<string, string> = {}): Settings {
   return loadSettings({ DATA_DIR: dataDir, CLIENT_DIST: join(dataDir, 'no-client'), ...env })
 }
 
-/** The app on a fresh database; closing it removes the temporary DATA_DIR. */
-export async function buildTestApp(env: Record<string, string> = {}): Promise<FastifyInstance> {
-  const settings = testSettings(env)
+/**
+ * The app on a fresh database; closing it removes the temporary DATA_DIR. `prepare` may put files
+ * into the new DATA_DIR and adjust the settings before the app is built.
+ */
+export async function buildTestApp(
+  env: Record<string, string> = {},
+  prepare: (settings: Settings) => Settings = (settings) => settings,
+): Promise<FastifyInstance> {
+  const settings = prepare(testSettings(env))
   const app = await buildApp(settings)
   app.addHook('onClose', async () => rmSync(settings.dataDir, { recursive: true, force: true }))
   return app

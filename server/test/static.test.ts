@@ -2,23 +2,23 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildApp } from '../src/app.ts'
-import { dataPaths } from '../src/settings.ts'
-import { buildTestApp, testSettings } from './helpers.ts'
+import { dataPaths, type Settings } from '../src/settings.ts'
+import { buildTestApp } from './helpers.ts'
 
 let app: FastifyInstance
 afterEach(() => app.close())
 
 /** An app whose client dist and upload folder hold a few known files. */
-async function appWithClient(): Promise<FastifyInstance> {
-  const settings = testSettings()
+const appWithClient = () => buildTestApp({}, withClientFiles)
+
+function withClientFiles(settings: Settings): Settings {
   const dist = join(settings.dataDir, 'dist')
   mkdirSync(join(dist, 'assets'), { recursive: true })
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Brevadi</title>')
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)')
   mkdirSync(join(dataPaths(settings).uploads, 'shops'), { recursive: true })
   writeFileSync(join(dataPaths(settings).uploads, 'shops', 'up.jpg'), 'jpeg bytes')
-  return buildApp({ ...settings, clientDist: dist })
+  return { ...settings, clientDist: dist }
 }
 
 describe('the built client', () => {
