@@ -11,6 +11,7 @@ export function sendEnvelope(reply: FastifyReply, status: number, code: number, 
 }
 
 const clientErrorMessages: Record<number, string> = {
+  403: '无权访问',
   413: '提交的内容过大',
   415: '不支持的请求格式',
 }
