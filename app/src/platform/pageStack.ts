@@ -146,13 +146,9 @@ function onPopState(event: PopStateEvent): void {
   historyDepth = depth
   while (state.stack.length && topEntry.value!.depth > depth) state.stack.pop()
   const here = location.pathname + location.search
-  if (topEntry.value && addressOf(topEntry.value) === formatUrl(...splitAddress(here))) return
+  const { path, query } = parseUrl(here)
+  if (topEntry.value && addressOf(topEntry.value) === formatUrl(path, query)) return
   openFromAddress(here, depth)
-}
-
-function splitAddress(address: string): [string, Query] {
-  const { path, query } = parseUrl(address)
-  return [path, query]
 }
 
 function openFromAddress(address: string, depth: number): void {

@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { fakeFetch } from '@/test/fakeFetch'
+import { reshapeRegions } from './regions'
+
+vi.mock('@/platform/dialog', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/pageStack', () => ({ currentRoute: () => 'pages/index/index', reLaunch: vi.fn() }))
+
+const { useSessionStore, resetRegionCache } = await import('./session')
+
+function freshStore() {
+  setActivePinia(createPinia())
+  return useSessionStore()
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  resetRegionCache()
+})
+
+describe('session restored from storage', () => {
+  it('starts empty without stored values', () => {
+    const store = freshStore()
+    expect(store.userInfo).toEqual({})
+    expect(store.token).toBe('')
+  })
+
+  it('restores what setToken and setUserInfo wrote', () => {
+    const first = freshStore()
+    first.setToken('Bearer t')
+    first.setUserInfo({ id: 7, nickname: '茶友' })
+    const again = freshStore()
+    expect(again.token).toBe('Bearer t')
+    expect(again.userInfo).toEqual({ id: 7, nickname: '茶友' })
+  })
+
+  it('fetches the user record when called without one', async () => {
+    fakeFetch({ body: { code: 0, message: '', data: { id: 3, phone_number: '13800000000' } } })
+    const store = freshStore()
+    store.setUserInfo()
+    await vi.waitFor(() => expect(store.userInfo).toEqual({ id: 3, phone_number: '13800000000' }))
+  })
+})
+
+describe('awaited grab groups in "group"', () => {
+  const group = () => localStorage.getItem('group') === null ? null : JSON.parse(localStorage.getItem('group')!)
+
+  it.each([
+    { start: null, add: 7, expected: '7' },
+    { start: '12,40', add: 41, expected: '12,40,41' },
+    { start: '12,40', add: '40', expected: '12,40' },
+    { start: '', add: undefined, expected: '' },
+    { start: null, add: '', expected: null },
+  ])('update $start + $add', ({ start, add, expected }) => {
+    if (start !== null) localStorage.setItem('group', JSON.stringify(start))
+    freshStore().updateGroupStorage(add)
+    expect(group()).toBe(expected)
+  })
+
+  it.each([
+    { start: '7', remove: 7, expected: '' },
+    { start: '12,40,12', remove: '12', expected: '40' },
+    { start: '12,40', remove: 99, expected: '12,40' },
+    { start: null, remove: 1, expected: null },
+  ])('delete $remove from $start', ({ start, remove, expected }) => {
+    if (start !== null) localStorage.setItem('group', JSON.stringify(start))
+    freshStore().delGroupStorage(remove)
+    expect(group()).toBe(expected)
+  })
+})
+
+describe('region tree', () => {
+  it('orders record keys numerically, keeps other keys after, and adds text and value', () => {
+    const list = reshapeRegions({
+      b: { id: 'b', name: 'B' },
+      2: { id: 2, name: '二', children: { 20: { id: 20, name: '二十' } } },
+      10: { id: 10, name: '十', children: {} },
+      1: { id: 1, name: '一', extra: 'kept' },
+    } as never)
+    expect(list.map((r) => r.id)).toEqual([1, 2, 10, 'b'])
+    expect(list[0]).toMatchObject({ text: '一', value: 1, extra: 'kept' })
+    expect(list[1].children).toEqual([{ id: 20, name: '二十', text: '二十', value: 20 }])
+    expect(list[2].children).toEqual([])
+  })
+
+  it('loads once and answers the very same list afterwards; a failure leaves the cache empty', async () => {
+    const { fetchMock } = fakeFetch(
+      { body: { code: 1, message: '失败' } },
+      { body: { code: 0, message: '', data: [{ id: 11, name: '北京市', children: [{ id: 1101, name: '市辖区' }] }] } },
+    )
+    const store = freshStore()
+    await expect(store.getAddress()).rejects.toBeUndefined()
+    const first = await store.getAddress()
+    const second = await store.getAddress()
+    expect(second).toBe(first)
+    expect(first[0]).toMatchObject({ text: '北京市', value: 11 })
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+})
