@@ -1,0 +1,25 @@
+import type { Detection } from '@brevadi/contract'
+import { saveImages } from '@/platform/device/saveImage'
+import { $get } from '@/util/request'
+import { $toast, $util } from '@/util/util'
+
+/**
+ * Copies the post's text; once the clipboard took it, the copy is reported and counted on screen at once.
+ * The report's result is not awaited, so the shown count stays raised even when the report fails.
+ */
+export async function copyPost(record: Detection): Promise<void> {
+  await $util.copy(record.content)
+  $get(`/detection/update/${record.id}`).catch(() => {})
+  record.views += 1
+}
+
+/** Saves every picture of the post to the phone, or says why not. */
+export async function savePostPictures(record: Detection): Promise<void> {
+  if (!record.images_list.length) return $toast('该文案没有图片')
+  try {
+    await saveImages(record.images_list)
+    $toast('图片已保存', 'success')
+  } catch {
+    $toast('图片保存失败，请稍后再试')
+  }
+}
