@@ -3,7 +3,10 @@ export interface RegionName {
   name: string
 }
 
-/** Goods record of lists and of GET /shop/good/detail/:id. Amounts are yuan as text with two decimals. */
+/**
+ * Goods record of GET /shop/good/list, /shop/shop/shopGoodList and /shop/good/detail/:id.
+ * Amounts are yuan as text with two decimals; pictures are full addresses.
+ */
 export interface Goods {
   id: number
   shop_id: number
@@ -21,7 +24,8 @@ export interface Goods {
   /** 1 when a finished order of this goods may be offered for resale. */
   sale_status: number
   cate_id: number
-  detail: string
+  /** Description (HTML); only GET /shop/good/detail/:id carries it. */
+  detail?: string
 }
 
 /** A goods card inside the shop directory. */
@@ -36,7 +40,7 @@ export interface Shop {
   region_info: { province: RegionName | null; city: RegionName | null }
 }
 
-/** Record of GET /shop/shop/list. */
+/** Record of GET /shop/shop/list: the shop and its first few goods. */
 export interface ShopListItem extends Shop {
   good_list: GoodsBrief[]
 }
@@ -47,7 +51,7 @@ export interface Banner {
   link_url: string
 }
 
-/** Points goods (GET /api/shop/integral/detail). */
+/** Points goods (GET /shop/integral/detail and /shop/integral/list). Amounts other than the price are yuan text. */
 export interface PointsGoods {
   id: number
   goods_name: string
@@ -60,6 +64,11 @@ export interface PointsGoods {
   goods_post_charge: string
   goods_summary: string
   goods_content: string
+}
+
+/** The `data` of GET /detection/categoryList: the categories sit in a field of their own. */
+export interface DetectionCategoryList {
+  data: DetectionCategory[]
 }
 
 export interface DetectionCategory {
@@ -76,12 +85,18 @@ export interface Detection {
   created_at: string
 }
 
+/** The `data` of GET /detection/update/:id: the post's count after this copy. */
+export interface DetectionCopied {
+  views: number
+}
+
 export interface Message {
   id: number
   /** 1 system notice, 2 grab notice, anything else: the title is the heading. */
   type: number
   title: string
   content: string
+  /** 0 unread, 1 read (opening the detail marks it read). */
   status: number
   created_at: string
 }

@@ -1,0 +1,96 @@
+import { readFileSync } from 'node:fs'
+import type { Db } from '../db.ts'
+import { yuanToFen } from '../http/money.ts'
+import { catalogRepository, type ShopRow } from '../repositories/catalogRepository.ts'
+import { contentRepository, type DetectionRow } from '../repositories/contentRepository.ts'
+import { messagesRepository, type MessageRow } from '../repositories/messagesRepository.ts'
+import { usersRepository } from '../repositories/usersRepository.ts'
+import type { Settings } from '../settings.ts'
+import { otherDemoPhone } from './01_users.ts'
+
+/** Demo catalogue as committed in seed-data: amounts in yuan text, pictures as lists of paths. */
+interface CatalogFile {
+  goods_categories: { id: number; name: string }[]
+  shops: ShopRow[]
+  goods: {
+    id: number
+    shop_id: number
+    cate_id: number
+    title: string
+    images_list: string[]
+    sale_price: string
+    market_price: string
+    group_buy_price: string
+    post_charge: string
+    stock: number
+    sale_num: number
+    is_master: number
+    sale_status: number
+    detail: string
+  }[]
+  points_goods: {
+    id: number
+    goods_name: string
+    goods_master_image: string[]
+    goods_price: number
+    goods_market_price: string
+    goods_stock: number
+    goods_sale: number
+    goods_post_charge: string
+    goods_summary: string
+    goods_content: string
+  }[]
+  banners: { cate: string; path_url: string; link_url: string }[]
+  hot_tags: string[]
+  detection_categories: { id: number; name: string }[]
+  detections: (Omit<DetectionRow, 'images_list'> & { images_list: string[] })[]
+  messages: Omit<MessageRow, 'id'>[]
+}
+
+const catalogFile = new URL('../../seed-data/catalog.json', import.meta.url)
+
+export function seed(db: Db, settings: Settings): void {
+  const catalog = JSON.parse(readFileSync(catalogFile, 'utf8')) as CatalogFile
+  const shelf = catalogRepository(db)
+  for (const category of catalog.goods_categories) shelf.addCategory(category)
+  for (const shop of catalog.shops) shelf.addShop(shop)
+  for (const { sale_price, market_price, group_buy_price, post_charge, images_list, ...goods } of catalog.goods) {
+    shelf.addGoods({
+      ...goods,
+      images_list: JSON.stringify(images_list),
+      sale_price_fen: yuanToFen(sale_price),
+      market_price_fen: yuanToFen(market_price),
+      group_buy_price_fen: yuanToFen(group_buy_price),
+      post_charge_fen: yuanToFen(post_charge),
+    })
+  }
+  for (const { goods_master_image, goods_market_price, goods_post_charge, ...goods } of catalog.points_goods) {
+    shelf.addPointsGoods({
+      ...goods,
+      goods_master_image: JSON.stringify(goods_master_image),
+      goods_market_price_fen: yuanToFen(goods_market_price),
+      goods_post_charge_fen: yuanToFen(goods_post_charge),
+    })
+  }
+
+  const content = contentRepository(db)
+  for (const banner of catalog.banners) content.addBanner(banner)
+  for (const tag of catalog.hot_tags) content.addHotTag(tag)
+  for (const category of catalog.detection_categories) content.addDetectionCategory(category)
+  for (const detection of catalog.detections) {
+    content.addDetection({ ...detection, images_list: JSON.stringify(detection.images_list) })
+  }
+
+  const users = usersRepository(db)
+  const demoUser = users.findByPhone(settings.demoPhone)
+  if (!demoUser) throw new Error(`demo user ${settings.demoPhone} must be seeded before the catalogue`)
+  const otherUser = users.findByPhone(otherDemoPhone)
+  const messages = messagesRepository(db)
+  for (const message of catalog.messages) {
+    messages.add({ ...message, user_id: demoUser.id })
+    // System notices reach every user, which also gives the second demo user an inbox of its own.
+    if (message.type === 1 && otherUser && otherUser.id !== demoUser.id) {
+      messages.add({ ...message, user_id: otherUser.id })
+    }
+  }
+}
