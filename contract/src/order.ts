@@ -132,3 +132,9 @@ export interface GroupStatus {
   status: number
   winner?: number
 }
+
+/** GET /user/account: the wallet balance in yuan and the points. */
+export interface WalletAccount {
+  balance: string
+  integral: number
+}
