@@ -23,17 +23,6 @@ export interface AccountRow {
   integral: number
 }
 
-export interface StatementRow {
-  id: number
-  user_id: number
-  currency: Currency
-  amount: number
-  balance_after: number
-  kind: MoveKind
-  order_id: number | null
-  created_at: string
-}
-
 const shortOf: Record<Currency, string> = { balance: '余额不足', integral: '积分不足' }
 
 export function ledgerRepository(db: Db) {
@@ -54,9 +43,9 @@ export function ledgerRepository(db: Db) {
     `INSERT INTO account_statements (user_id, currency, amount, balance_after, kind, order_id)
      VALUES (?, ?, ?, ?, ?, ?)`,
   )
-  const statementsOf = db.prepare<[number], StatementRow>('SELECT * FROM account_statements WHERE user_id = ? ORDER BY id')
 
-  const account = (userId: number): AccountRow => accountOf.get(userId) ?? { user_id: userId, balance_fen: 0, integral: 0 }
+  const account = (userId: number): AccountRow =>
+    accountOf.get(userId) ?? { user_id: userId, balance_fen: 0, integral: 0 }
 
   return {
     /**
@@ -66,7 +55,9 @@ export function ledgerRepository(db: Db) {
      * Answers the balance after the move.
      */
     move: db.transaction(({ userId, currency, amount, kind, orderId = null }: Move): number => {
-      if (!Number.isInteger(amount) || amount === 0) throw new Error(`a move needs a non-zero whole amount, got ${amount}`)
+      if (!Number.isInteger(amount) || amount === 0) {
+        throw new Error(`a move needs a non-zero whole amount, got ${amount}`)
+      }
       open.run(userId)
       if (change[currency].run({ userId, amount }).changes === 0) throw new BusinessError(shortOf[currency])
       const row = account(userId)
@@ -76,8 +67,5 @@ export function ledgerRepository(db: Db) {
     }),
     /** The user's balances; zero for a user who never had a move. */
     account,
-    statements: (userId: number) => statementsOf.all(userId),
   }
 }
-
-export type LedgerRepository = ReturnType<typeof ledgerRepository>

@@ -70,7 +70,10 @@ export interface OrderView extends OrderRow {
   group_updated_at: string | null
 }
 
-/** Order states an action starts from, handed to SQL as a JSON array so that the check and the change are one statement. */
+/**
+ * Order states an action starts from, handed to SQL as a JSON array so that checking the state and
+ * changing it are one statement.
+ */
 export type FromStates = readonly number[]
 
 /** What releasing an order's stock needs to know. */
@@ -97,7 +100,11 @@ const owned = 'id = @id AND user_id = @user_id AND deleted_at IS NULL'
 const inStates = 'status IN (SELECT value FROM json_each(@from))'
 
 type Change = { id: number; user_id: number; from: string }
-const change = (id: number, userId: number, from: FromStates): Change => ({ id, user_id: userId, from: JSON.stringify(from) })
+const change = (id: number, userId: number, from: FromStates): Change => ({
+  id,
+  user_id: userId,
+  from: JSON.stringify(from),
+})
 
 export function ordersRepository(db: Db) {
   const goods = db.prepare<[number], GoodsForOrder>(
@@ -178,9 +185,10 @@ export function ordersRepository(db: Db) {
       userId: number,
       from: FromStates,
       states: { before: number; after: number; saleGoodsId: number | null },
-    ) =>
-      resale.run({ ...change(id, userId, from), before: states.before, after: states.after, sale_goods_id: states.saleGoodsId })
-        .changes === 1,
+    ) => {
+      const { before, after, saleGoodsId } = states
+      return resale.run({ ...change(id, userId, from), before, after, sale_goods_id: saleGoodsId }).changes === 1
+    },
   }
 }
 

@@ -9,8 +9,8 @@ import { hashSecret, verifySecret } from './passwords.ts'
 /** What a code confirms; a code of one purpose never confirms another. */
 export type SmsPurpose = 'register' | 'reset_password' | 'payment_password'
 
-export const smsCodeTtlMs = 5 * 60_000
-export const smsResendMs = 60_000
+const smsCodeTtlMs = 5 * 60_000
+const smsResendMs = 60_000
 
 /** Six random digits per message, valid for five minutes, good for one use, one message per phone a minute. */
 export function smsCodes(db: Db, settings: Settings) {

@@ -69,7 +69,8 @@ const order: FastifyPluginAsync = async (app) => {
     { ...guarded, schema: orderListSchema },
     async (request) => {
       const { status = '', page } = request.query
-      const params = { user_id: currentUser(request).id, status: status === '' || status === 'all' ? null : Number(status) }
+      const everyStatus = status === '' || status === 'all'
+      const params = { user_id: currentUser(request).id, status: everyStatus ? null : Number(status) }
       const result = paginate(orders.count, orders.page, params, page)
       return ok({ ...result, data: result.data.map((row) => toOrder(row, app.settings)) })
     },

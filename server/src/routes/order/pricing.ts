@@ -48,7 +48,10 @@ export function joinableGroup(groups: GroupsRepository, groupId: number, goodsId
   return group
 }
 
-/** Prices an order form, refusing unknown goods, a quantity outside 1..99, missing stock and a group that is not running. */
+/**
+ * Prices an order form, refusing unknown goods, a quantity outside 1..99, too little stock and a group
+ * that is not running.
+ */
 export function priceOrder(form: OrderChoice, context: PricingContext): PricedOrder {
   const { quantity } = form
   if (!Number.isInteger(quantity) || quantity < 1 || quantity > 99) throw new BusinessError('购买数量须为1至99件')

@@ -23,7 +23,9 @@ export function orderSettlement(db: Db) {
         throw new BusinessError(orderActions.pay.refusal)
       }
       const { currency, amount } = chargeOf(order)
-      if (amount > 0) ledger.move({ userId: order.user_id, currency, amount: -amount, kind: 'order_pay', orderId: order.id })
+      if (amount > 0) {
+        ledger.move({ userId: order.user_id, currency, amount: -amount, kind: 'order_pay', orderId: order.id })
+      }
       if (order.group_id !== null) {
         // The group may have ended, or been joined through another order, since this order was made.
         joinableGroup(groups, order.group_id, order.goods_id!, order.user_id)

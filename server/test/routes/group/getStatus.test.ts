@@ -1,0 +1,82 @@
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildTestApp, otherUser } from '../../helpers.ts'
+import { balances, buyer, payOrder, placeOrder, setPayPassword, type Buyer } from '../order/buyer.ts'
+
+let app: FastifyInstance
+let demo: Buyer
+
+beforeEach(async () => {
+  app = await buildTestApp()
+  demo = await buyer(app)
+})
+afterEach(() => app.close())
+
+const openGroup = (goodsId: number) => Number(app.db.prepare('INSERT INTO grab_groups (goods_id) VALUES (?)').run(goodsId).lastInsertRowid)
+const statusOf = async (groupId: number, user = demo) => (await user.get(`/group/getStatus/${groupId}`)).data
+const membersOf = (groupId: number) => app.db.prepare('SELECT order_id, result FROM group_members WHERE group_id = ?').all(groupId)
+
+async function joinGroup(groupId: number): Promise<number> {
+  await setPayPassword(app, demo)
+  const id = await placeOrder(demo, { order_type: 2, goods_id: 105, group_id: groupId })
+  expect((await payOrder(demo, id)).code).toBe(0)
+  return id
+}
+
+describe('GET /group/getStatus/:id', () => {
+  it.each([
+    { group: 0, result: null, answer: { status: 0 } },
+    { group: 0, result: 'goods', answer: { status: 1, winner: 1 } },
+    { group: 1, result: 'goods', answer: { status: 1, winner: 1 } },
+    { group: 1, result: 'red_packet', answer: { status: 1, winner: 0 } },
+    { group: 1, result: 'failed', answer: { status: 2 } },
+    { group: 1, result: null, answer: { status: 3 } },
+  ])('answers $answer to a member with result $result of a group in status $group', async ({ group, result, answer }) => {
+    const groupId = openGroup(105)
+    const orderId = await joinGroup(groupId)
+    app.db.prepare('UPDATE group_members SET result = ? WHERE order_id = ?').run(result, orderId)
+    app.db.prepare('UPDATE grab_groups SET status = ? WHERE id = ?').run(group, groupId)
+    expect(await statusOf(groupId)).toEqual(answer)
+  })
+
+  it('answers status 3 for a group the user is not in, running or unknown, so that the watcher stops', async () => {
+    const groupId = openGroup(105)
+    await joinGroup(groupId)
+    expect(await statusOf(groupId, await buyer(app, otherUser))).toEqual({ status: 3 })
+    expect(await statusOf(9999)).toEqual({ status: 3 })
+  })
+})
+
+describe('grab orders', () => {
+  it('join their group when paid and leave it when refunded', async () => {
+    const groupId = openGroup(105)
+    const orderId = await joinGroup(groupId)
+    expect(membersOf(groupId)).toEqual([{ order_id: orderId, result: null }])
+    const order = (await demo.get(`/order/detail/${orderId}`)).data
+    expect(order).toMatchObject({ group_id: groupId, group_info: { status: 0 }, total_amount: '299.00' })
+
+    expect((await demo.post('/order/refund', { id: orderId, refund_explain: '' })).code).toBe(0)
+    expect(membersOf(groupId)).toEqual([])
+  })
+
+  it('cannot be paid once their group has ended, and nothing is charged', async () => {
+    await setPayPassword(app, demo)
+    const groupId = openGroup(105)
+    const orderId = await placeOrder(demo, { order_type: 2, goods_id: 105, group_id: groupId })
+    app.db.prepare('UPDATE grab_groups SET status = 1 WHERE id = ?').run(groupId)
+    const before = balances(app, demo.phone)
+    expect(await payOrder(demo, orderId)).toEqual({ code: 1, message: '该团已结束', data: null })
+    expect(balances(app, demo.phone)).toEqual(before)
+    expect((await demo.get(`/order/detail/${orderId}`)).data.status).toBe(0)
+  })
+
+  it('let a user into a group once, even with two orders made before paying', async () => {
+    await setPayPassword(app, demo)
+    const groupId = openGroup(105)
+    const first = await placeOrder(demo, { order_type: 2, goods_id: 105, group_id: groupId })
+    const second = await placeOrder(demo, { order_type: 2, goods_id: 105, group_id: groupId })
+    expect((await payOrder(demo, first)).code).toBe(0)
+    expect((await payOrder(demo, second)).message).toBe('您已参与该团')
+    expect((await demo.get(`/order/detail/${second}`)).data.status).toBe(0)
+  })
+})

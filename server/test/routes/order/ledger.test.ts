@@ -1,0 +1,61 @@
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import { buildTestApp, otherUser } from '../../helpers.ts'
+import { balances, buyer, payOrder, placeOrder, setPayPassword, type Buyer } from './buyer.ts'
+
+let app: FastifyInstance
+let demo: Buyer
+
+beforeEach(async () => {
+  app = await buildTestApp()
+  demo = await buyer(app)
+})
+afterEach(() => app.close())
+
+/** Each balance against the sum of its statements, and the statements' running balance against itself. */
+function ledgerOf(phone: string) {
+  const statements = app.db
+    .prepare(
+      `SELECT s.currency, s.amount, s.balance_after FROM account_statements s JOIN users u ON u.id = s.user_id
+       WHERE u.phone_number = ? ORDER BY s.id`,
+    )
+    .all(phone) as { currency: 'balance' | 'integral'; amount: number; balance_after: number }[]
+  const sums = { balance: 0, integral: 0 }
+  for (const statement of statements) {
+    sums[statement.currency] += statement.amount
+    expect(statement.balance_after).toBe(sums[statement.currency])
+  }
+  return { sums, balances: balances(app, phone) }
+}
+
+it('starts the demo users with balances that equal the sums of their statements', async () => {
+  expect(await demo.get('/user/account')).toMatchObject({ code: 0, data: { balance: '50000.00', integral: 20000 } })
+  for (const phone of [demo.phone, otherUser.phone_number]) {
+    const { sums, balances } = ledgerOf(phone)
+    expect(balances).toEqual({ balance_fen: sums.balance, integral: sums.integral })
+  }
+})
+
+it('keeps every balance equal to the sum of its statements through pays, refunds, cancels and refusals', async () => {
+  await setPayPassword(app, demo)
+  const paid = await placeOrder(demo, { order_type: 1, goods_id: 126, quantity: 2 })
+  const refunded = await placeOrder(demo, { order_type: 1, goods_id: 134 })
+  const cancelled = await placeOrder(demo, { order_type: 1, goods_id: 105 })
+  const points = await placeOrder(demo, { order_type: 3, goods_id: 3, quantity: 3 })
+  const pointsRefunded = await placeOrder(demo, { order_type: 3, goods_id: 6 })
+  const tooDear = await placeOrder(demo, { order_type: 3, goods_id: 6, quantity: 10 })
+
+  for (const id of [paid, refunded]) expect((await payOrder(demo, id)).code).toBe(0)
+  for (const id of [points, pointsRefunded]) expect((await payOrder(demo, id, 3)).code).toBe(0)
+  expect((await payOrder(demo, tooDear, 3)).message).toBe('积分不足')
+  expect((await demo.get(`/order/cancel/${cancelled}`)).code).toBe(0)
+  for (const id of [refunded, pointsRefunded]) {
+    expect((await demo.post('/order/refund', { id, refund_explain: '' })).code).toBe(0)
+    expect((await demo.post('/order/refund', { id, refund_explain: '' })).message).toBe('当前订单状态不可退款')
+  }
+
+  // 2 × 88.00 + 8.00 freight paid and kept; 1 500 points kept; the refunded order and points came back.
+  expect(await demo.get('/user/account')).toMatchObject({ data: { balance: '49816.00', integral: 18500 } })
+  const { sums, balances } = ledgerOf(demo.phone)
+  expect(balances).toEqual({ balance_fen: sums.balance, integral: sums.integral })
+})
