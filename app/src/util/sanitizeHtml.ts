@@ -1,0 +1,21 @@
+import DOMPurify from 'dompurify'
+import { img } from './util'
+
+const purifier = DOMPurify(window)
+
+// Pictures of server descriptions are stored paths; they take the image base like every other picture.
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName !== 'IMG') return
+  const src = node.getAttribute('src') ?? ''
+  if (src.startsWith('/') && !src.startsWith('//')) node.setAttribute('src', img(src))
+  node.setAttribute('loading', 'lazy')
+})
+
+/**
+ * Server HTML made safe to insert: no scripts, event handlers or javascript: links. Style elements go too,
+ * since an inserted one would restyle the whole app, not only the description.
+ */
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (!html) return ''
+  return purifier.sanitize(html, { FORBID_TAGS: ['style'] })
+}
