@@ -22,7 +22,9 @@ CREATE TABLE sms_codes (
   code_hash TEXT NOT NULL,
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  used_at INTEGER
+  used_at INTEGER,
+  -- Wrong entries of this code; after a few it is retired, so six digits cannot be guessed in five minutes.
+  failed_attempts INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX sms_codes_phone ON sms_codes (phone_number, sent_at);
 

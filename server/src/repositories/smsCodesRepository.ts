@@ -8,6 +8,7 @@ export interface SmsCodeRow {
   sent_at: number
   expires_at: number
   used_at: number | null
+  failed_attempts: number
 }
 
 export interface NewSmsCode {
@@ -30,6 +31,7 @@ export function smsCodesRepository(db: Db) {
     'SELECT * FROM sms_codes WHERE phone_number = ? AND purpose = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
   )
   const markUsed = db.prepare<[number, number]>('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
+  const recordFailure = db.prepare<[number]>('UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?')
 
   return {
     /** When a code last went to this phone, for any purpose. */
@@ -39,5 +41,6 @@ export function smsCodesRepository(db: Db) {
     latest: (phone: string, purpose: string) => latest.get(phone, purpose),
     /** False when the code had already been used. */
     markUsed: (id: number, now: number) => markUsed.run(now, id).changes === 1,
+    recordFailure: (id: number) => void recordFailure.run(id),
   }
 }

@@ -11,8 +11,12 @@ export type SmsPurpose = 'register' | 'reset_password' | 'payment_password'
 
 const smsCodeTtlMs = 5 * 60_000
 const smsResendMs = 60_000
+const maxWrongEntries = 5
 
-/** Six random digits per message, valid for five minutes, good for one use, one message per phone a minute. */
+/**
+ * Six random digits per message, valid for five minutes, good for one use, one message per phone a minute;
+ * five wrong entries retire a code.
+ */
 export function smsCodes(db: Db, settings: Settings) {
   const codes = smsCodesRepository(db)
 
@@ -37,7 +41,11 @@ export function smsCodes(db: Db, settings: Settings) {
       const now = Date.now()
       const latest = codes.latest(phone, purpose)
       if (!latest || latest.used_at !== null || latest.expires_at <= now) return false
-      if (!/^\d{6}$/.test(code) || !verifySecret(code, latest.code_hash)) return false
+      if (latest.failed_attempts >= maxWrongEntries) return false
+      if (!/^\d{6}$/.test(code) || !verifySecret(code, latest.code_hash)) {
+        codes.recordFailure(latest.id)
+        return false
+      }
       return codes.markUsed(latest.id, now)
     },
   }

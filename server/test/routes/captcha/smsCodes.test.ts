@@ -46,6 +46,14 @@ describe('SMS codes', () => {
     expect(await setPassword(code, '975310')).toEqual({ code: 1, message: '验证码错误或已过期', data: null })
   })
 
+  it('retires a code after five wrong entries, so it cannot be guessed', async () => {
+    await demo.get('/user/selfCaptcha')
+    const code = lastSmsCode(app, demo.phone)
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 5; i++) expect((await setPassword(wrong)).code).toBe(1)
+    expect(await setPassword(code)).toEqual({ code: 1, message: '验证码错误或已过期', data: null })
+  })
+
   it.each([
     { wait: 5 * 60_000 - 1000, accepted: true },
     { wait: 5 * 60_000, accepted: false },
