@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { fakeFetch } from '@/test/fakeFetch'
+
+vi.mock('@/platform/dialog', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/pageStack', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn() }))
+
+const { navigateTo } = await import('@/platform/pageStack')
+const { $emit } = await import('@/platform/events')
+const { useSessionStore } = await import('@/store/session')
+const GoodsList = (await import('./GoodsList.vue')).default
+const searchBar = (await import('./searchBar.vue')).default
+const SearchHeader = (await import('./search.vue')).default
+const placeholder = (await import('/static/goods-placeholder.png')).default
+
+const goods = (id: number, images_list: string[]) => ({ id, title: `茶${id}`, images_list, sale_price: '98.00' })
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+  setActivePinia(createPinia())
+})
+
+describe('GoodsList', () => {
+  it('shows the placeholder for goods without pictures and still opens their detail', async () => {
+    const wrapper = mount(GoodsList, { props: { list: [goods(101, ['/storage/goods/101-1.jpg']), goods(130, [])] } })
+    const pictures = wrapper.findAll('img.goods-card__pic').map((img) => img.attributes('src'))
+    expect(pictures).toEqual([location.origin + '/storage/goods/101-1.jpg', placeholder])
+    await wrapper.findAll('.goods-card')[1].trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('/subPackages/goods/pages/detail?id=130&order_type=1')
+  })
+
+  it('shows the exchange icon on every card with convert, and nothing at all for an empty list', () => {
+    const list = [goods(1, []), goods(2, [])]
+    expect(mount(GoodsList, { props: { list, convert: true } }).findAll('.goods-card__convert')).toHaveLength(2)
+    expect(mount(GoodsList, { props: { list } }).find('.goods-card__convert').exists()).toBe(false)
+    expect(mount(GoodsList, { props: { list: [] } }).html()).toBe('<!--v-if-->')
+  })
+})
+
+describe('searchBar', () => {
+  it('goods bar: shows its value, reports each keystroke, searches on the icon and the keyboard key, cancels', async () => {
+    const wrapper = mount(searchBar, { props: { value: '龙井' } })
+    const input = wrapper.find('input')
+    expect(input.element.value).toBe('龙井')
+    expect(input.attributes('placeholder')).toBe('Orlenta')
+    await input.setValue('龙井茶')
+    expect(wrapper.emitted('input')).toEqual([['龙井茶']])
+    await wrapper.find('form').trigger('submit')
+    expect(wrapper.emitted('search')).toHaveLength(1)
+    await wrapper.get('button.search-bar__cancel').trigger('click')
+    expect(wrapper.emitted('cancel')).toHaveLength(1)
+  })
+
+  it.each([
+    { type: 'merchant' as const, caption: '商家', placeholder: '店铺名/产品名' },
+    { type: 'industry' as const, caption: '行业', placeholder: '餐厅' },
+  ])('$type bar: its own caption, an unbound input and no cancel', async ({ type, caption, placeholder: hint }) => {
+    const wrapper = mount(searchBar, { props: { type, value: '不显示' } })
+    expect(wrapper.find('.search-bar__caption').text()).toBe(caption)
+    expect(wrapper.find('input').attributes('placeholder')).toBe(hint)
+    expect(wrapper.find('input').element.value).toBe('')
+    await wrapper.find('input').setValue('茶')
+    expect(wrapper.emitted('input')).toBeUndefined()
+    expect(wrapper.find('.search-bar__cancel').exists()).toBe(false)
+  })
+})
+
+describe('search header', () => {
+  const unread = (n: number) => ({ body: { code: 0, message: '', data: Array.from({ length: n }, (_, id) => ({ id })) } })
+
+  it('asks nothing for a guest and shows no dot', async () => {
+    const { sent } = fakeFetch()
+    const wrapper = mount(SearchHeader)
+    $emit('indexShow')
+    await flushPromises()
+    expect(sent).toEqual([])
+    expect(wrapper.find('[data-testid="unread-dot"]').exists()).toBe(false)
+  })
+
+  it('counts the unread messages when created and again on every home show', async () => {
+    useSessionStore().setToken('Bearer t')
+    const { sent } = fakeFetch(unread(3), unread(0))
+    const wrapper = mount(SearchHeader)
+    await flushPromises()
+    expect(wrapper.find('[data-testid="unread-dot"]').exists()).toBe(true)
+    $emit('indexShow')
+    await flushPromises()
+    expect(wrapper.find('[data-testid="unread-dot"]').exists()).toBe(false)
+    expect(sent.map((r) => new URL(r.url).searchParams.get('status'))).toEqual(['0', '0'])
+    expect(sent.every((r) => new URL(r.url).pathname === '/api/user/message/list')).toBe(true)
+    wrapper.unmount()
+    $emit('indexShow')
+    expect(sent).toHaveLength(2)
+  })
+})
