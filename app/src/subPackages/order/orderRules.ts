@@ -1,0 +1,86 @@
+import type { Order } from '@brevadi/contract'
+import { showActionSheet } from '@/platform/dialog'
+
+/** The status filter of the list: "all", a status number, or the route's `status` text; '' sends none. */
+export type OrderFilter = string | number
+
+export const orderTabs: { label: string; value: OrderFilter }[] = [
+  { label: '全部订单', value: 'all' },
+  { label: '待付款', value: 0 },
+  { label: '待发货', value: 10 },
+  { label: '待收货', value: 30 },
+  { label: '已完成', value: 70 },
+]
+
+type OrderState = Pick<Order, 'status' | 'status_text' | 'group_id' | 'group_info'>
+
+const groupRunning = (order: OrderState) => !!order.group_info && order.group_info.status === 0
+
+/** Filters compare loosely: the route gives "10" where a tab gives 10. */
+export function sameFilter(a: OrderFilter, b: OrderFilter): boolean {
+  return a !== '' && b !== '' && String(a) === String(b)
+}
+
+/** Grab orders still waiting for their group are not "待发货" yet, so that tab leaves them out. */
+export function isListed(order: OrderState, filter: OrderFilter): boolean {
+  return !(sameFilter(filter, 10) && groupRunning(order))
+}
+
+/** The state text of a list card. */
+export function orderStateText(order: OrderState): string {
+  if (order.group_info && order.group_info.status === 0) return `[No:${order.group_id}] 抢购中`
+  if (order.group_info && order.group_info.status === 1 && order.status >= 10) return `[No:${order.group_id}] ${order.status_text}`
+  if (order.status === 10 || order.status === 20) return '待发货'
+  return order.status_text
+}
+
+/** The state text of the detail screen. */
+export function detailStateText(order: OrderState): string {
+  return groupRunning(order) ? '抢购中' : order.status_text
+}
+
+export type ListAction = 'cancel' | 'confirm' | 'resale' | 'cancelResale' | 'resold'
+
+/** What a list card offers; resale depends on the first line and its goods. */
+export function listAction(order: Pick<Order, 'status' | 'order_info'>): ListAction | undefined {
+  if (order.status === 0) return 'cancel'
+  if (order.status === 20) return 'confirm'
+  const line = order.order_info[0]
+  if (order.status !== 70 || !line || line.goods_info.sale_status !== 1) return undefined
+  return (['resale', 'cancelResale', 'resold'] as const)[line.sale_status]
+}
+
+export interface DetailActions {
+  delete: boolean
+  confirm: boolean
+}
+
+export function detailActions(order: Pick<Order, 'status'>): DetailActions {
+  return { delete: order.status === -1 || order.status >= 50, confirm: order.status === 30 }
+}
+
+export function totalQuantity(order: Pick<Order, 'order_info'>): number {
+  return order.order_info.reduce((sum, line) => sum + line.quantity, 0)
+}
+
+/** Goods that a finished order is resold as. */
+export const resaleGoods = { small: 143, large: 144 } as const
+
+export const resaleChoice = { title: '选择转卖类型', itemList: ['¥3980.00元商品 * 5', '¥19913.00元商品 * 1'] }
+
+/**
+ * The goods to resell a finished order as: an order of goods 144 chooses between the two kinds,
+ * any other order resells as 143. Undefined when the choice is dismissed.
+ */
+export async function chooseResaleGoods(
+  order: Pick<Order, 'order_info'>,
+  ask: typeof showActionSheet = showActionSheet,
+): Promise<number | undefined> {
+  if (order.order_info[0]?.goods_info.id !== resaleGoods.large) return resaleGoods.small
+  try {
+    const { tapIndex } = await ask(resaleChoice)
+    return tapIndex === 0 ? resaleGoods.small : resaleGoods.large
+  } catch {
+    return undefined
+  }
+}
