@@ -23,7 +23,8 @@ export const orderActions = {
   pay: { from: [0], refusal: '订单状态已变更' },
   cancel: { from: [0], refusal: '当前订单状态不可取消' },
   confirm: { from: [20, 30], refusal: '当前订单状态不可确认收货' },
-  delete: { from: [-1, 50, 60], refusal: '当前订单状态不可删除' },
+  // Finished orders (completed, cancelled, refunded, resold) may leave the list.
+  delete: { from: [-1, 50, 60, 70], refusal: '当前订单状态不可删除' },
   offerForResale: { from: [70], refusal: '当前订单状态不可转卖' },
   withdrawResale: { from: [70], refusal: '当前订单状态不可取消转卖' },
   refund: { from: [10, 20, 30], refusal: '当前订单状态不可退款' },

@@ -32,7 +32,7 @@ const accepted: Record<Action, Partial<Record<number, Outcome>>> = {
   pay: { 0: [10, 0] },
   cancel: { 0: [-1, 0] },
   confirm: { 20: [70, 0], 30: [70, 0] },
-  delete: { [-1]: 'deleted', 50: 'deleted', 60: 'deleted' },
+  delete: { [-1]: 'deleted', 50: 'deleted', 60: 'deleted', 70: 'deleted' },
   // An order offered for resale starts in resale state 1, every other order in 0.
   saleOrder: { 70: [70, 1] },
   cancelSaleOrder: { 70: [70, 0] },
