@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { BusinessError, frozenAccountMessage, ok } from '../../http/envelope.ts'
 import { tokensRepository } from '../../repositories/tokensRepository.ts'
 import { usersRepository } from '../../repositories/usersRepository.ts'
-import { loginThrottle } from '../../security/loginThrottle.ts'
+import { failureThrottle } from '../../security/failureThrottle.ts'
 import { verifySecret } from '../../security/passwords.ts'
 import { newToken, tokenHash } from '../../security/tokens.ts'
 import { loginSchema } from './schemas.ts'
@@ -11,7 +11,7 @@ import { loginSchema } from './schemas.ts'
 const auth: FastifyPluginAsync = async (app) => {
   const users = usersRepository(app.db)
   const tokens = tokensRepository(app.db)
-  const throttle = loginThrottle(app.db)
+  const throttle = failureThrottle(app.db, 'login')
   const ttlSeconds = Math.round(app.settings.tokenTtlHours * 3600)
 
   app.post<{ Body: LoginBody }>('/login', { schema: loginSchema }, async (request) => {
@@ -26,7 +26,7 @@ const auth: FastifyPluginAsync = async (app) => {
       throttle.recordFailure(phone)
       throw new BusinessError('手机号或密码错误')
     }
-    throttle.recordSuccess(phone)
+    throttle.reset(phone)
     // A plain refusal here: the login screen is already where a frozen account would be sent.
     if (user.is_frozen) throw new BusinessError(frozenAccountMessage)
 

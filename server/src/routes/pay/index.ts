@@ -3,13 +3,12 @@ import type { FastifyPluginAsync } from 'fastify'
 import { BusinessError, loginEnded, ok } from '../../http/envelope.ts'
 import { currentUser } from '../../plugins/auth.ts'
 import { ordersRepository } from '../../repositories/ordersRepository.ts'
-import { payPasswordRepository } from '../../repositories/payPasswordRepository.ts'
 import { usersRepository } from '../../repositories/usersRepository.ts'
+import { failureThrottle } from '../../security/failureThrottle.ts'
 import { hashSecret, verifySecret } from '../../security/passwords.ts'
 import { smsCodes } from '../../security/smsCodes.ts'
 import { orderActions } from '../order/orderStates.ts'
 import { orderSettlement } from '../order/settlement.ts'
-import { payPasswordThrottle } from './payPasswordThrottle.ts'
 import { payOrderSchema, updatePayPasswordSchema } from './schemas.ts'
 
 /** payType 3 pays points orders from the points, payType 1 everything else from the wallet. */
@@ -18,8 +17,7 @@ const payTypeOf = (orderType: number) => (orderType === 3 ? 3 : 1)
 const pay: FastifyPluginAsync = async (app) => {
   const users = usersRepository(app.db)
   const orders = ordersRepository(app.db)
-  const payPasswords = payPasswordRepository(app.db)
-  const throttle = payPasswordThrottle(app.db)
+  const throttle = failureThrottle(app.db, 'paymentPassword')
   const codes = smsCodes(app.db, app.settings)
   const settlement = orderSettlement(app.db)
   const { from, refusal } = orderActions.pay
@@ -57,7 +55,7 @@ const pay: FastifyPluginAsync = async (app) => {
       if (!codes.consume(user.phone_number, 'payment_password', captcha.trim())) {
         throw new BusinessError('验证码错误或已过期')
       }
-      payPasswords.setHash(user.id, hashSecret(payment_password))
+      users.setPaymentPasswordHash(user.id, hashSecret(payment_password))
       // A password just confirmed by SMS starts with a clean record of wrong tries.
       throttle.reset(user.id)
       return ok(null, '修改交易密码成功')
