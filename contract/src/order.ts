@@ -1,5 +1,12 @@
 import type { RegionName } from './catalog.ts'
 
+/** The names of an address's province, city and district. */
+export interface RegionInfo {
+  province: RegionName
+  city: RegionName
+  county: RegionName
+}
+
 export interface Address {
   id: number
   name: string
@@ -7,20 +14,24 @@ export interface Address {
   province_code: number
   city_code: number
   county_code: number
-  region_info: { province: RegionName; city: RegionName; county: RegionName }
+  region_info: RegionInfo
   address: string
   is_default: number
 }
 
-/** Body of POST /addresses/created and /addresses/update (with `id`). */
-export interface AddressBody {
-  id?: number
+/** The delivery fields of address and order bodies: region ids may come as text. */
+export interface DeliveryFields {
   name: string
   phone_number: string
   province_code: number | string
   city_code: number | string
   county_code: number | string
   address: string
+}
+
+/** Body of POST /addresses/created and /addresses/update (with `id`). */
+export interface AddressBody extends DeliveryFields {
+  id?: number
   is_default: number | string
 }
 
@@ -34,20 +45,14 @@ export interface PayPasswordBody {
 export type OrderType = 1 | 2 | 3
 
 /** Body of POST /order/createdBefore and /order/createdOrder. */
-export interface OrderForm {
+export interface OrderForm extends DeliveryFields {
   order_type: number
   goods_id: number
   quantity: number
   group_id?: number | string
-  name: string
-  phone_number: string
-  province_code: number | string
   province_code_text: string
-  city_code: number | string
   city_code_text: string
-  county_code: number | string
   county_code_text: string
-  address: string
   remark: string
 }
 

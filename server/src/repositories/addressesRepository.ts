@@ -1,22 +1,23 @@
 import type { Db } from '../db.ts'
 
-export interface AddressRow {
-  id: number
-  user_id: number
+/** Consignee, number, region ids and street: what an address stores and an order copies. */
+export interface Delivery {
   name: string
   phone_number: string
   province_code: number
   city_code: number
   county_code: number
   address: string
+}
+
+export interface AddressRow extends Delivery {
+  id: number
+  user_id: number
   is_default: number
   created_at: string
 }
 
-export type AddressFieldsRow = Pick<
-  AddressRow,
-  'name' | 'phone_number' | 'province_code' | 'city_code' | 'county_code' | 'address' | 'is_default'
->
+export type AddressFieldsRow = Delivery & Pick<AddressRow, 'is_default'>
 
 type Owned = { user_id: number }
 type Paging = { limit: number; offset: number }

@@ -1,5 +1,6 @@
 import type { Db } from '../db.ts'
 import { BusinessError } from '../http/envelope.ts'
+import type { Delivery } from './addressesRepository.ts'
 
 /** Goods as an order prices them (types 1 and 2). */
 export interface GoodsForOrder {
@@ -25,7 +26,7 @@ export interface PointsGoodsForOrder {
   goods_stock: number
 }
 
-export interface NewOrder {
+export interface NewOrder extends Delivery {
   user_id: number
   trade_no: string
   order_type: number
@@ -37,11 +38,6 @@ export interface NewOrder {
   amount: number
   post_charge_fen: number
   total_amount: number
-  name: string
-  phone_number: string
-  province_code: number
-  city_code: number
-  county_code: number
   /** The whole delivery address as one line. */
   address: string
   remark: string

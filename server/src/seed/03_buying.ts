@@ -1,11 +1,10 @@
 import type { Db } from '../db.ts'
 import { yuanToFen } from '../http/money.ts'
-import { addressesRepository, type AddressFieldsRow } from '../repositories/addressesRepository.ts'
+import { addressesRepository, type AddressFieldsRow, type Delivery } from '../repositories/addressesRepository.ts'
 import { groupsRepository } from '../repositories/groupsRepository.ts'
 import { ledgerRepository } from '../repositories/ledgerRepository.ts'
 import { ordersRepository } from '../repositories/ordersRepository.ts'
 import { usersRepository } from '../repositories/usersRepository.ts'
-import type { CheckedAddress } from '../routes/address/addressFields.ts'
 import { orderToStore, priceOrder } from '../routes/order/pricing.ts'
 import { orderSettlement } from '../routes/order/settlement.ts'
 import type { Settings } from '../settings.ts'
@@ -87,7 +86,7 @@ export function seed(db: Db, settings: Settings): void {
   groups.create(105)
   groups.create(143)
 
-  function placeOrder(userId: number, plan: DemoOrder, delivery: CheckedAddress) {
+  function placeOrder(userId: number, plan: DemoOrder, delivery: Delivery) {
     const group_id = plan.group === 'running' ? runningGroup : plan.group === 'ended' ? endedGroup : undefined
     const priced = priceOrder({ ...plan, quantity: 1, group_id }, { orders, groups, userId })
     const order = orderToStore(priced, userId, delivery, '')

@@ -1,34 +1,9 @@
-import type { Address, RegionName } from '@brevadi/contract'
+import type { Address, DeliveryFields, RegionInfo } from '@brevadi/contract'
 import { BusinessError } from '../../http/envelope.ts'
-import type { AddressRow } from '../../repositories/addressesRepository.ts'
+import type { AddressRow, Delivery } from '../../repositories/addressesRepository.ts'
 import { regionTree } from '../region/regionTree.ts'
 
 export const mainlandMobile = /^1[3-9]\d{9}$/
-
-/** The delivery fields as a client sends them: region ids may come as text. */
-export interface AddressInput {
-  name: string
-  phone_number: string
-  province_code: number | string
-  city_code: number | string
-  county_code: number | string
-  address: string
-}
-
-export interface CheckedAddress {
-  name: string
-  phone_number: string
-  province_code: number
-  city_code: number
-  county_code: number
-  address: string
-}
-
-export interface RegionInfo {
-  province: RegionName
-  city: RegionName
-  county: RegionName
-}
 
 interface IndexedRegion {
   name: string
@@ -81,7 +56,7 @@ export function regionInfo(provinceCode: number, cityCode: number, countyCode: n
 }
 
 /** Trims and judges consignee, number, region and street, refusing the first that is wrong. */
-export function checkAddress(input: AddressInput): CheckedAddress {
+export function checkAddress(input: DeliveryFields): Delivery {
   const name = input.name.trim()
   const phone = input.phone_number.trim()
   const street = input.address.trim()
@@ -96,7 +71,7 @@ export function checkAddress(input: AddressInput): CheckedAddress {
 }
 
 /** The address as one line: region names and street. */
-export function addressLine(address: CheckedAddress): string {
+export function addressLine(address: Delivery): string {
   const { province, city, county } = regionInfo(address.province_code, address.city_code, address.county_code)
   return `${province.name} ${city.name} ${county.name} ${address.address}`
 }

@@ -2,6 +2,7 @@ import type { OrderForm, PreviewGoods } from '@brevadi/contract'
 import { BusinessError } from '../../http/envelope.ts'
 import { fenToYuan } from '../../http/money.ts'
 import { publicAddress } from '../../http/publicAddress.ts'
+import type { Delivery } from '../../repositories/addressesRepository.ts'
 import type { GroupRow, GroupsRepository } from '../../repositories/groupsRepository.ts'
 import type {
   GoodsForOrder,
@@ -10,7 +11,7 @@ import type {
   PointsGoodsForOrder,
 } from '../../repositories/ordersRepository.ts'
 import type { Settings } from '../../settings.ts'
-import { addressLine, type CheckedAddress } from '../address/addressFields.ts'
+import { addressLine } from '../address/addressFields.ts'
 import { newTradeNo } from './payment.ts'
 
 /** An order form checked against goods, stock and group, with its amounts (fen, or points for type 3). */
@@ -94,7 +95,7 @@ export function priceOrder(form: OrderChoice, context: PricingContext): PricedOr
 }
 
 /** The order to store for a priced form, delivered to a checked address. */
-export function orderToStore(priced: PricedOrder, userId: number, delivery: CheckedAddress, remark: string): NewOrder {
+export function orderToStore(priced: PricedOrder, userId: number, delivery: Delivery, remark: string): NewOrder {
   return {
     user_id: userId,
     trade_no: newTradeNo(),
