@@ -8,3 +8,10 @@ export function okReply(data: object) {
     },
   } as const
 }
+
+/** Route parameters of routes addressing one record by its id. */
+export const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 1 } },
+} as const

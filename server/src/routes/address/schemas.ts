@@ -1,5 +1,5 @@
 import { pagedSchema, pageQueryProperties } from '../../http/paging.ts'
-import { okReply } from '../../http/schemas.ts'
+import { idParams, okReply } from '../../http/schemas.ts'
 
 const regionName = { type: 'object', properties: { id: { type: 'integer' }, name: { type: 'string' } } } as const
 // Ids arrive as numbers or text; both are read as text here and judged by the route.
@@ -36,12 +36,6 @@ export const deliveryFields = {
 const addressBody = {
   ...deliveryFields,
   is_default: { type: 'integer', enum: [0, 1], default: 0 },
-} as const
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
 } as const
 
 export const addressListSchema = {

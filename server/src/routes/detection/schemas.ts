@@ -1,4 +1,4 @@
-import { okReply } from '../../http/schemas.ts'
+import { idParams, okReply } from '../../http/schemas.ts'
 import { pagedSchema, pageQueryProperties } from '../../http/paging.ts'
 
 const category = { type: 'object', properties: { id: { type: 'integer' }, name: { type: 'string' } } } as const
@@ -14,8 +14,6 @@ const detection = {
     created_at: { type: 'string' },
   },
 } as const
-
-const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } as const
 
 export const categoryListSchema = {
   response: okReply({ type: 'object', properties: { data: { type: 'array', items: category } } }),

@@ -1,4 +1,4 @@
-import { okReply } from '../../http/schemas.ts'
+import { idParams, okReply } from '../../http/schemas.ts'
 import { pagedSchema, pageQueryProperties } from '../../http/paging.ts'
 
 export const goodsRecord = {
@@ -44,6 +44,6 @@ export const goodsListSchema = {
 } as const
 
 export const goodsDetailSchema = {
-  params: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } },
+  params: idParams,
   response: okReply(goodsDetailRecord),
 } as const

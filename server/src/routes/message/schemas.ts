@@ -1,4 +1,4 @@
-import { okReply } from '../../http/schemas.ts'
+import { idParams, okReply } from '../../http/schemas.ts'
 
 const message = {
   type: 'object',
@@ -18,6 +18,6 @@ export const messageListSchema = {
 } as const
 
 export const messageDetailSchema = {
-  params: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } },
+  params: idParams,
   response: okReply(message),
 } as const

@@ -1,5 +1,5 @@
 import { pagedSchema, pageQueryProperties } from '../../http/paging.ts'
-import { okReply } from '../../http/schemas.ts'
+import { idParams, okReply } from '../../http/schemas.ts'
 import { addressRecord, deliveryFields } from '../address/schemas.ts'
 
 const text = { type: 'string' } as const
@@ -81,11 +81,6 @@ export const orderRecord = {
   },
 } as const
 
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
-} as const
 const done = okReply({ type: 'null' })
 
 export const previewSchema = {

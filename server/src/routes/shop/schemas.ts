@@ -1,4 +1,4 @@
-import { okReply } from '../../http/schemas.ts'
+import { idParams, okReply } from '../../http/schemas.ts'
 import { pagedSchema, pageQueryProperties } from '../../http/paging.ts'
 import { goodsRecord } from '../goods/schemas.ts'
 
@@ -39,7 +39,7 @@ const shopListItem = {
 } as const
 
 export const shopInfoSchema = {
-  params: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } },
+  params: idParams,
   response: okReply(shopRecord),
 } as const
 
