@@ -1,16 +1,15 @@
 import type { Address } from '@brevadi/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestApp, otherUser } from '../../helpers.ts'
-import { buyer, type Buyer } from '../order/buyer.ts'
+import { buyer, buyingApp, type Buyer } from '../../buyer.ts'
+import { otherUser } from '../../helpers.ts'
 
 let app: FastifyInstance
 let demo: Buyer
 let other: Buyer
 
 beforeEach(async () => {
-  app = await buildTestApp()
-  demo = await buyer(app)
+  ({ app, demo } = await buyingApp())
   other = await buyer(app, otherUser)
 })
 afterEach(() => app.close())

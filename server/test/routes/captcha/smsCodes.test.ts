@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dataPaths } from '../../../src/settings.ts'
-import { buildTestApp, otherUser } from '../../helpers.ts'
-import { buyer, lastSmsCode, type Buyer } from '../order/buyer.ts'
+import { buyer, buyingApp, lastSmsCode, type Buyer } from '../../buyer.ts'
+import { otherUser } from '../../helpers.ts'
 
 let app: FastifyInstance
 let demo: Buyer
@@ -12,8 +12,7 @@ beforeEach(async () => {
   // Only the clock is faked: timers stay real for Fastify.
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2024-05-01T10:00:00'))
-  app = await buildTestApp()
-  demo = await buyer(app)
+  ;({ app, demo } = await buyingApp())
 })
 afterEach(async () => {
   await app.close()

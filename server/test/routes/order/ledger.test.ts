@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { buildTestApp, otherUser } from '../../helpers.ts'
-import { balances, buyer, payOrder, placeOrder, setPayPassword, type Buyer } from './buyer.ts'
+import { balances, buyingApp, payOrder, placeOrder, setPayPassword, type Buyer } from '../../buyer.ts'
+import { otherUser } from '../../helpers.ts'
 
 let app: FastifyInstance
 let demo: Buyer
 
 beforeEach(async () => {
-  app = await buildTestApp()
-  demo = await buyer(app)
+  ({ app, demo } = await buyingApp())
 })
 afterEach(() => app.close())
 

@@ -1,15 +1,14 @@
 import type { Order } from '@brevadi/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestApp, otherUser } from '../../helpers.ts'
-import { buyer, delivery, payOrder, placeOrder, setPayPassword, type Buyer } from './buyer.ts'
+import { buyer, buyingApp, delivery, payOrder, placeOrder, setPayPassword, type Buyer } from '../../buyer.ts'
+import { otherUser } from '../../helpers.ts'
 
 let app: FastifyInstance
 let demo: Buyer
 
 beforeEach(async () => {
-  app = await buildTestApp()
-  demo = await buyer(app)
+  ({ app, demo } = await buyingApp())
 })
 afterEach(() => app.close())
 

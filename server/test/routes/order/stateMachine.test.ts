@@ -1,14 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildTestApp } from '../../helpers.ts'
-import { buyer, payOrder, placeOrder, setPayPassword, type Buyer } from './buyer.ts'
+import { buyingApp, payOrder, placeOrder, setPayPassword, type Buyer } from '../../buyer.ts'
 
 let app: FastifyInstance
 let demo: Buyer
 
 beforeAll(async () => {
-  app = await buildTestApp()
-  demo = await buyer(app)
+  ({ app, demo } = await buyingApp())
   await setPayPassword(app, demo)
 })
 afterAll(() => app.close())

@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildTestApp, otherUser } from '../../helpers.ts'
-import { balances, buyer, lastSmsCode, payOrder, placeOrder, setPayPassword, type Buyer } from '../order/buyer.ts'
+import { balances, buyer, buyingApp, lastSmsCode, payOrder, placeOrder, setPayPassword, type Buyer } from '../../buyer.ts'
+import { otherUser } from '../../helpers.ts'
 
 let app: FastifyInstance
 let demo: Buyer
 
 beforeEach(async () => {
-  app = await buildTestApp()
-  demo = await buyer(app)
+  ({ app, demo } = await buyingApp())
 })
 afterEach(async () => {
   await app.close()

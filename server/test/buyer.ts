@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import { expect } from 'vitest'
-import { dataPaths } from '../../../src/settings.ts'
-import { demoUser, signIn, type TestUser } from '../../helpers.ts'
+import { dataPaths } from '../src/settings.ts'
+import { buildTestApp, demoUser, signIn, type TestUser } from './helpers.ts'
 
 /** A signed-in user's side of the buying endpoints, answering envelopes. */
 export async function buyer(app: FastifyInstance, user: TestUser = demoUser) {
@@ -16,6 +16,12 @@ export async function buyer(app: FastifyInstance, user: TestUser = demoUser) {
 }
 
 export type Buyer = Awaited<ReturnType<typeof buyer>>
+
+/** A fresh app with the demo user signed in: where every buying test starts. */
+export async function buyingApp(): Promise<{ app: FastifyInstance; demo: Buyer }> {
+  const app = await buildTestApp()
+  return { app, demo: await buyer(app) }
+}
 
 /** The newest code the SMS outbox holds for a phone. */
 export function lastSmsCode(app: FastifyInstance, phone: string): string {
