@@ -1,5 +1,5 @@
 import type { Envelope, LoginReply } from '@brevadi/contract'
-import { request, type APIRequestContext } from '@playwright/test'
+import { expect, request, type APIRequestContext } from '@playwright/test'
 import { serverBaseUrl } from './server.ts'
 import { demoUser, type TestUser } from './users.ts'
 
@@ -22,4 +22,16 @@ export async function apiAs(user: TestUser = demoUser): Promise<APIRequestContex
     baseURL: serverBaseUrl(),
     extraHTTPHeaders: { Authorization: await signInToken(user), 'X-Requested-With': 'XMLHttpRequest' },
   })
+}
+
+/** The data of a public endpoint, for the expected values of a browser test. */
+export async function publicGet<T>(path: string): Promise<T> {
+  const api = await request.newContext({ baseURL: serverBaseUrl() })
+  try {
+    const body = (await (await api.get(path)).json()) as Envelope<T>
+    expect(body.code, `${path}: ${body.message}`).toBe(0)
+    return body.data
+  } finally {
+    await api.dispose()
+  }
 }

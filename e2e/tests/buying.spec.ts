@@ -1,12 +1,10 @@
 import type { Address, Envelope, Order, Paged, PreviewReply, UserInfo, WalletAccount } from '@brevadi/contract'
 import { expect, test, type APIRequestContext, type APIResponse, type Page } from '@playwright/test'
 import { apiAs } from '../support/api.ts'
+import { top } from '../support/page.ts'
 import { signInBrowser } from '../support/session.ts'
 import { latestSmsCode } from '../support/smsOutbox.ts'
 import { demoUser } from '../support/users.ts'
-
-/** The screen on top of the stack; the screens below stay in the page, hidden. */
-const top = (page: Page) => page.locator('section.page-host:visible')
 
 const payPassword = '135790'
 const dahongpao = { id: 105, title: 'Orlenta 武夷山大红袍 岩茶礼盒 传统炭焙' }

@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
+import { top } from '../support/page.ts'
 import { signInBrowser } from '../support/session.ts'
 import { demoUser } from '../support/users.ts'
-
-/** The screen on top of the stack; the screens below stay in the page, hidden. */
-const top = (page: Page) => page.locator('section.page-host:visible')
 
 async function storedToken(page: Page): Promise<unknown> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null'))

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { apiAs } from '../support/api.ts'
+import { watchConsole } from '../support/page.ts'
 import { signInBrowser } from '../support/session.ts'
 import { demoUser, otherUser } from '../support/users.ts'
 
@@ -20,11 +21,7 @@ test.describe('the server', () => {
   })
 
   test('opens the client in the browser without console errors', async ({ page }) => {
-    const errors: string[] = []
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text())
-    })
-    page.on('pageerror', (error) => errors.push(error.message))
+    const errors = watchConsole(page)
     await page.goto('/')
     await expect(page.locator('#app')).not.toBeEmpty()
     expect(errors).toEqual([])

@@ -1,29 +1,8 @@
 import type { Envelope, Goods, Message, Paged } from '@brevadi/contract'
-import { expect, request, test, type Page } from '@playwright/test'
-import { apiAs } from '../support/api.ts'
-import { serverBaseUrl } from '../support/server.ts'
+import { expect, test, type Page } from '@playwright/test'
+import { apiAs, publicGet } from '../support/api.ts'
+import { top, watchConsole } from '../support/page.ts'
 import { signInBrowser } from '../support/session.ts'
-
-/** The screen on top of the stack; the screens below stay in the page, hidden. */
-const top = (page: Page) => page.locator('section.page-host:visible')
-
-async function publicGet<T>(path: string): Promise<T> {
-  const api = await request.newContext({ baseURL: serverBaseUrl() })
-  try {
-    const body = (await (await api.get(path)).json()) as Envelope<T>
-    expect(body.code, `${path}: ${body.message}`).toBe(0)
-    return body.data
-  } finally {
-    await api.dispose()
-  }
-}
-
-function watchConsole(page: Page): string[] {
-  const errors: string[] = []
-  page.on('console', (message) => { if (message.type() === 'error') errors.push(message.text()) })
-  page.on('pageerror', (error) => errors.push(error.message))
-  return errors
-}
 
 /** Mall goods cards carry their sold line; the count of those lines is the count of cards shown. */
 const soldLines = (page: Page) => top(page).getByText(/^已售\d+件$/)
