@@ -1,16 +1,10 @@
+import type { Banner, DetectionCategory } from '@brevadi/contract'
 import type { Db } from '../db.ts'
 import { paginate } from '../http/paging.ts'
 
-export interface BannerRow {
-  id: number
+/** `cate` names the carousel the banner belongs to. */
+export interface BannerRow extends Banner {
   cate: string
-  path_url: string
-  link_url: string
-}
-
-export interface DetectionCategoryRow {
-  id: number
-  name: string
 }
 
 /** A find-screen post; `images_list` is a JSON array text. */
@@ -26,7 +20,7 @@ export interface DetectionRow {
 export function contentRepository(db: Db) {
   const bannersOf = db.prepare<[string], BannerRow>('SELECT * FROM banners WHERE cate = ? ORDER BY id')
   const hotTags = db.prepare<[], string>('SELECT name FROM hot_tags ORDER BY id').pluck()
-  const categories = db.prepare<[], DetectionCategoryRow>('SELECT id, name FROM detection_categories ORDER BY id')
+  const categories = db.prepare<[], DetectionCategory>('SELECT id, name FROM detection_categories ORDER BY id')
   const detectionCount = db.prepare<[{ category_id: number }], { total: number }>(
     'SELECT count(*) AS total FROM detections WHERE category_id = @category_id',
   )
@@ -43,7 +37,7 @@ export function contentRepository(db: Db) {
     'INSERT INTO banners (cate, path_url, link_url) VALUES (@cate, @path_url, @link_url)',
   )
   const insertHotTag = db.prepare<[string]>('INSERT INTO hot_tags (name) VALUES (?)')
-  const insertCategory = db.prepare<[DetectionCategoryRow]>(
+  const insertCategory = db.prepare<[DetectionCategory]>(
     'INSERT INTO detection_categories (id, name) VALUES (@id, @name)',
   )
   const insertDetection = db.prepare<[DetectionRow]>(
@@ -63,7 +57,7 @@ export function contentRepository(db: Db) {
 
     addBanner: (banner: Omit<BannerRow, 'id'>) => insertBanner.run(banner),
     addHotTag: (name: string) => insertHotTag.run(name),
-    addDetectionCategory: (category: DetectionCategoryRow) => insertCategory.run(category),
+    addDetectionCategory: (category: DetectionCategory) => insertCategory.run(category),
     addDetection: (detection: DetectionRow) => insertDetection.run(detection),
   }
 }

@@ -1,25 +1,17 @@
+import type { Message } from '@brevadi/contract'
 import type { Db } from '../db.ts'
 
-export interface MessageRow {
-  id: number
-  type: number
-  title: string
-  content: string
-  status: number
-  created_at: string
-}
-
-export type NewMessage = Omit<MessageRow, 'id'> & { user_id: number }
+export type NewMessage = Omit<Message, 'id'> & { user_id: number }
 
 const columns = 'id, type, title, content, status, created_at'
 
 export function messagesRepository(db: Db) {
-  const ofUser = db.prepare<[{ user_id: number; status: number | null }], MessageRow>(
+  const ofUser = db.prepare<[{ user_id: number; status: number | null }], Message>(
     `SELECT ${columns} FROM messages WHERE user_id = @user_id AND (@status IS NULL OR status = @status)
      ORDER BY created_at DESC, id DESC`,
   )
   // Reading and marking read in one statement; the owner test is part of the match.
-  const openOwn = db.prepare<[{ id: number; user_id: number }], MessageRow>(
+  const openOwn = db.prepare<[{ id: number; user_id: number }], Message>(
     `UPDATE messages SET status = 1 WHERE id = @id AND user_id = @user_id RETURNING ${columns}`,
   )
   const insert = db.prepare<[NewMessage]>(

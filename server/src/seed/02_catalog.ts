@@ -1,50 +1,28 @@
+import type { Detection, DetectionCategory, Goods, Message, PointsGoods } from '@brevadi/contract'
 import { readFileSync } from 'node:fs'
 import type { Db } from '../db.ts'
 import { yuanToFen } from '../http/money.ts'
 import { catalogRepository, type ShopRow } from '../repositories/catalogRepository.ts'
-import { contentRepository, type DetectionRow } from '../repositories/contentRepository.ts'
-import { messagesRepository, type MessageRow } from '../repositories/messagesRepository.ts'
+import { contentRepository, type BannerRow } from '../repositories/contentRepository.ts'
+import { messagesRepository } from '../repositories/messagesRepository.ts'
 import { usersRepository } from '../repositories/usersRepository.ts'
 import type { Settings } from '../settings.ts'
 import { otherDemoPhone } from './01_users.ts'
 
-/** Demo catalogue as committed in seed-data: amounts in yuan text, pictures as lists of paths. */
+/**
+ * Demo catalogue as committed in seed-data: the records as the API answers them, but pictures as
+ * site-relative paths.
+ */
 interface CatalogFile {
   goods_categories: { id: number; name: string }[]
   shops: ShopRow[]
-  goods: {
-    id: number
-    shop_id: number
-    cate_id: number
-    title: string
-    images_list: string[]
-    sale_price: string
-    market_price: string
-    group_buy_price: string
-    post_charge: string
-    stock: number
-    sale_num: number
-    is_master: number
-    sale_status: number
-    detail: string
-  }[]
-  points_goods: {
-    id: number
-    goods_name: string
-    goods_master_image: string[]
-    goods_price: number
-    goods_market_price: string
-    goods_stock: number
-    goods_sale: number
-    goods_post_charge: string
-    goods_summary: string
-    goods_content: string
-  }[]
-  banners: { cate: string; path_url: string; link_url: string }[]
+  goods: (Omit<Goods, 'image' | 'detail'> & { detail: string })[]
+  points_goods: PointsGoods[]
+  banners: Omit<BannerRow, 'id'>[]
   hot_tags: string[]
-  detection_categories: { id: number; name: string }[]
-  detections: (Omit<DetectionRow, 'images_list'> & { images_list: string[] })[]
-  messages: Omit<MessageRow, 'id'>[]
+  detection_categories: DetectionCategory[]
+  detections: Detection[]
+  messages: Omit<Message, 'id'>[]
 }
 
 const catalogFile = new URL('../../seed-data/catalog.json', import.meta.url)
