@@ -4,6 +4,7 @@ import { useSessionStore } from '@/store/session'
 import { installGlobals } from '@/util/globals'
 import App from './App.vue'
 import './styles/base.css'
+import './styles/blocks.css'
 
 // The session store is restored from storage before any global operation exists.
 useSessionStore(pinia)
