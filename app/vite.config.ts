@@ -23,9 +23,14 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // One chunk per sub-package, so a feature loads only when one of its screens opens.
-        advancedChunks: {
-          includeDependenciesRecursively: false,
-          groups: [{ name: (id: string) => /\/src\/subPackages\/([^/]+)\//.exec(id)?.[1], test: /\/src\/subPackages\// }],
+        codeSplitting: {
+          groups: [{
+            name: (id: string) => /\/src\/subPackages\/([^/]+)\//.exec(id)?.[1],
+            debugName: 'sub-packages',
+            test: /\/src\/subPackages\//,
+            // Shared code stays in the shared chunks instead of following the first sub-package that uses it.
+            includeDependenciesRecursively: false,
+          }],
         },
       },
     },
