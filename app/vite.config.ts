@@ -11,7 +11,12 @@ export default defineConfig({
   plugins: [
     // Packaged pictures are written as "/static/..." in templates and bundled from src/static.
     vue({ template: { transformAssetUrls: { includeAbsolute: true } } }),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],
+    Components({
+      resolvers: [VantResolver()],
+      // The build writes the declarations; unit runs see a different set of files and would rewrite them.
+      dts: process.env.VITEST ? false : 'src/components.d.ts',
+      dirs: [],
+    })],
   resolve: {
     alias: [
       { find: /^\/static\//, replacement: fileURLToPath(new URL('./src/static/', import.meta.url)) },
