@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -7,8 +7,19 @@ import { VantResolver } from '@vant/auto-import-resolver'
 // The dev server forwards API and picture requests to the reference server.
 const apiTarget = process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080'
 
+/** Vant's icon font lists a copy on another host after the embedded one; the app loads nothing from elsewhere. */
+const embeddedIconFontOnly: Plugin = {
+  name: 'embedded-icon-font-only',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!/[\\/]vant[\\/].*\.css$/.test(id)) return null
+    return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
+  },
+}
+
 export default defineConfig({
   plugins: [
+    embeddedIconFontOnly,
     // Packaged pictures are written as "/static/..." in templates and bundled from src/static.
     vue({ template: { transformAssetUrls: { includeAbsolute: true } } }),
     Components({

@@ -4,7 +4,9 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { readUploadedFile } from './http/uploads.ts'
 import { installAuth } from './plugins/auth.ts'
 import { installDatabase } from './plugins/database.ts'
-import { installErrorHandler } from './plugins/errors.ts'
+import { clientErrorHandler, frameworkErrors, installErrorHandler } from './plugins/errors.ts'
+import { installRequestGuards, uploadLimits } from './plugins/requestGuards.ts'
+import { installSecurityHeaders } from './plugins/securityHeaders.ts'
 import { installStatic } from './plugins/static.ts'
 import { loadRoutes } from './routes/loadRoutes.ts'
 import { seedDemoData } from './seed/index.ts'
@@ -20,10 +22,24 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger']
 }
 
-/** Request logs carry no bodies; headers that hold secrets are masked should they ever be logged. */
+/** Request logs carry no bodies and no query strings; headers that hold secrets are masked should they ever be logged. */
 export const serverLogger = {
   level: 'info',
   redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'req.body'], censor: '[redacted]' },
+  serializers: {
+    req: (request: { method: string; url: string; hostname?: string; ip?: string }) => ({
+      method: request.method,
+      url: redactQuery(request.url),
+      hostname: request.hostname,
+      remoteAddress: request.ip,
+    }),
+  },
+}
+
+/** Query strings may carry codes or personal data: the log keeps only the path. */
+export function redactQuery(url: string): string {
+  const at = url.indexOf('?')
+  return at < 0 ? url : `${url.slice(0, at)}?[redacted]`
 }
 
 /** Removes the client's platform marker, which every request carries and no route reads. */
@@ -34,17 +50,26 @@ function stripPlatformMarker(part: unknown): void {
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   // Fastify's validator already coerces bodies as well as queries ("5" passes an integer schema),
   // which form-encoded and multipart bodies rely on.
-  const app = Fastify({ logger: options.logger ?? false })
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // A body that never finishes is cut off instead of holding a connection for good.
+    requestTimeout: settings.requestTimeoutMs,
+    http: { headersTimeout: settings.headersTimeoutMs, connectionsCheckingInterval: 1_000 },
+    frameworkErrors,
+    clientErrorHandler,
+  })
   app.decorate('settings', settings)
 
   installErrorHandler(app)
+  installRequestGuards(app)
+  await installSecurityHeaders(app, settings)
   installDatabase(app, settings)
   await seedDemoData(app.db, settings)
   await app.register(fastifyFormbody)
   await app.register(fastifyMultipart, {
     attachFieldsToBody: 'keyValues',
     onFile: readUploadedFile,
-    limits: { fileSize: 10 * 1024 * 1024, files: 9 },
+    limits: uploadLimits,
   })
   app.addHook('preValidation', async (request) => {
     stripPlatformMarker(request.body)

@@ -17,6 +17,11 @@ export interface Settings {
   demoPassword: string
   update: { version: string; url: string; note: string }
   clientDist: string
+  /** Other origins the client may load pictures and media from (its image base), comma-separated. */
+  imageOrigins: string[]
+  /** A request whose body has not arrived by then is cut off; headers must arrive sooner. */
+  requestTimeoutMs: number
+  headersTimeoutMs: number
 }
 
 type Env = Record<string, string | undefined>
@@ -61,6 +66,9 @@ export function loadSettings(env: Env = process.env): Settings {
       note: text(env, 'UPDATE_NOTE', ''),
     },
     clientDist: directory(env, 'CLIENT_DIST', join(repoRoot, 'app', 'dist')),
+    imageOrigins: text(env, 'IMAGE_ORIGINS', '').split(',').map((o) => o.trim()).filter(Boolean),
+    requestTimeoutMs: positiveNumber(env, 'REQUEST_TIMEOUT_MS', 30_000),
+    headersTimeoutMs: positiveNumber(env, 'HEADERS_TIMEOUT_MS', 10_000),
   }
 }
 

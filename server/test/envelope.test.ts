@@ -34,7 +34,7 @@ beforeEach(async () => {
     { schema: { querystring: { type: 'object', properties: { id: { type: 'integer' } }, additionalProperties: false } } },
     async (request) => ok(request.query),
   )
-  app.post<{ Body: { images: UploadedFile; type: string } }>('/api/test/upload', async (request) => {
+  app.post<{ Body: { images: UploadedFile; type: string } }>('/api/test/upload', { config: { upload: true } }, async (request) => {
     const { images, type } = request.body
     return ok({ type, filename: images.filename, mimetype: images.mimetype, text: images.data.toString() })
   })
@@ -115,14 +115,15 @@ describe('request bodies', () => {
     expect(response.json().data).toEqual({ id: 5 })
   })
 
-  it('accepts a multipart body and validates its fields', async () => {
+  it('refuses a multipart body on a route that takes no uploads', async () => {
     const response = await app.inject({
       method: 'POST',
       url: '/api/test/echo',
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
       payload: `${part('id', '5')}${part('is_uniapp', '1')}--${boundary}--\r\n`,
     })
-    expect(response.json().data).toEqual({ id: 5 })
+    expect(response.statusCode).toBe(415)
+    expect(response.json()).toEqual({ code: 415, message: '该接口不接受文件上传', data: null })
   })
 
   it('hands an uploaded file to the route with its name and type', async () => {

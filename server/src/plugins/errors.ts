@@ -1,4 +1,6 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
+import { STATUS_CODES } from 'node:http'
+import type { Socket } from 'node:net'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify'
 import { BusinessError } from '../http/envelope.ts'
 import { validationMessage } from '../http/validationMessage.ts'
 
@@ -12,12 +14,47 @@ export function sendEnvelope(reply: FastifyReply, status: number, code: number, 
 
 const clientErrorMessages: Record<number, string> = {
   403: '无权访问',
+  405: '请求方法不被允许',
+  406: '上传内容格式不正确',
+  408: '请求超时，请重试',
   413: '提交的内容过大',
+  414: '请求地址过长',
   415: '不支持的请求格式',
+  431: '请求头过大',
+}
+const malformedMessage = '请求格式不正确'
+
+/** Errors the router raises before any route runs (a bad percent-encoding in the path, say); never echoes the URL. */
+export const frameworkErrors: NonNullable<FastifyServerOptions['frameworkErrors']> = (_error, _request, reply) => {
+  void sendEnvelope(reply, 400, 400, '请求地址格式不正确')
+}
+
+/** Requests Node's parser rejects (oversized headers, a body that times out) still get the envelope. */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy()
+    return
+  }
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400
+  const body = JSON.stringify({ code: status, message: clientErrorMessages[status] ?? malformedMessage, data: null })
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  )
+}
+
+/** The multipart parser throws plain errors for a broken body; they are the client's fault, not ours. */
+function isBrokenUpload(error: FastifyError, handlerStarted: boolean): boolean {
+  return !handlerStarted && error.statusCode === undefined && error.name !== 'BusinessError'
 }
 
 /** One place that turns every failure into the envelope; 5xx replies never carry internals. */
 export function installErrorHandler(app: FastifyInstance): void {
+  app.decorateRequest('handlerStarted', false)
+  app.addHook('preHandler', async (request) => {
+    request.handlerStarted = true
+  })
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof BusinessError) {
       return sendEnvelope(reply, error.statusCode, error.code, error.message)
@@ -25,11 +62,21 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (error.validation?.length) {
       return sendEnvelope(reply, 400, 400, validationMessage(error.validation[0]))
     }
+    if (/^multipart\//i.test(request.headers['content-type'] ?? '') && isBrokenUpload(error, request.handlerStarted)) {
+      return sendEnvelope(reply, 400, 400, '上传内容格式不正确')
+    }
     const status = error.statusCode ?? 500
     if (status >= 400 && status < 500) {
-      return sendEnvelope(reply, status, status, clientErrorMessages[status] ?? '请求格式不正确')
+      return sendEnvelope(reply, status, status, clientErrorMessages[status] ?? malformedMessage)
     }
     request.log.error({ err: error }, 'request failed')
     return sendEnvelope(reply, 500, 500, '服务器繁忙，请稍后再试')
   })
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set once validation has passed, so errors after it are never blamed on the body's format. */
+    handlerStarted: boolean
+  }
 }

@@ -44,6 +44,8 @@ export async function installStatic(app: FastifyInstance, settings: Settings): P
     const url = request.raw.url ?? '/'
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiOrStorage(url)
     if (!isPage) {
+      const allowed = app.allowedMethods(url.split('?')[0] ?? url)
+      if (allowed.length > 0) return sendEnvelope(reply.header('allow', allowed.join(', ')), 405, 405, '请求方法不被允许')
       return sendEnvelope(reply, 404, 404, url.startsWith('/storage') ? '文件不存在' : '接口不存在')
     }
     if (!existsSync(indexFile)) {

@@ -1,0 +1,52 @@
+import fastifyHelmet from '@fastify/helmet'
+import type { FastifyInstance } from 'fastify'
+import type { Settings } from '../settings.ts'
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Security headers on every reply. The policy is the one the built client lives within: its own scripts only,
+ * pictures from itself and the image base (plus data:/blob: for drawn posters and QR codes), and any http(s)
+ * page inside the in-app web view. Signed-in API replies are never stored by a cache.
+ */
+export async function installSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
+  const imageOrigins = [settings.publicUrl, ...settings.imageOrigins].map(originOf).filter((o) => o !== undefined)
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        // Vue and Vant bind style attributes at run time.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', ...imageOrigins],
+        mediaSrc: ["'self'", 'blob:', ...imageOrigins],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", ...imageOrigins],
+        frameSrc: ["'self'", 'https:', 'http:'],
+        frameAncestors: ["'none'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+      },
+    },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    frameguard: { action: 'deny' },
+    // Uploaded pictures are shown by pages of other origins when PUBLIC_URL points elsewhere.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginEmbedderPolicy: false,
+    // Plain-HTTP deployments on a local network are normal for this server; HSTS belongs to the TLS front.
+    strictTransportSecurity: false,
+  })
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.headers.authorization && request.url.startsWith('/api/')) reply.header('cache-control', 'no-store')
+    return payload
+  })
+}
