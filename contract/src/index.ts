@@ -1,4 +1,5 @@
 export type * from './envelope.ts'
 export type * from './user.ts'
+export type * from './account.ts'
 export type * from './catalog.ts'
 export type * from './order.ts'

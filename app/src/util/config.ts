@@ -12,6 +12,8 @@ export const config = {
   payMiniProgramId: (env.VITE_PAY_MINI_PROGRAM_ID as string | undefined) ?? '',
   serviceQrcode: (env.VITE_SERVICE_QRCODE as string | undefined) ?? '/storage/service-qrcode.png',
   servicePhone: (env.VITE_SERVICE_PHONE as string | undefined) ?? '400-800-1234',
+  /** The contact number at the end of the About screen. */
+  aboutPhone: (env.VITE_ABOUT_PHONE as string | undefined) ?? '0731-8888-1234',
   versionName: '1.1.8',
   versionCode: 118,
 } as const

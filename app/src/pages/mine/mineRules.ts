@@ -1,0 +1,72 @@
+import level1 from '/static/level/level_1.png'
+import level2 from '/static/level/level_2.png'
+import level3 from '/static/level/level_3.png'
+import level4 from '/static/level/level_4.png'
+
+export interface MemberLevel {
+  picture: string
+  border: string
+  /** From and to colours of the bar under the header. */
+  gradient: [string, string]
+  /** Empty for level 0, which looks like level 1 but has no name. */
+  name: string
+}
+
+export const level_name: Record<number, string> = { 1: '普通会员', 2: '绿茶大使', 3: '红茶大使', 4: '茯茶大使' }
+
+const looks: Record<number, Omit<MemberLevel, 'name'>> = {
+  1: { picture: level1, border: '#468AC1', gradient: ['#468AC1', '#3d78ac'] },
+  2: { picture: level2, border: '#B3D305', gradient: ['#B3D305', '#e0da09'] },
+  3: { picture: level3, border: '#BE0004', gradient: ['#BE0004', '#ae0105'] },
+  4: { picture: level4, border: '#000000', gradient: ['#000000', '#000000'] },
+}
+
+/** The look of a member level; an unknown level looks like level 1 and carries no name. */
+export function memberLevel(level_id: number): MemberLevel {
+  return { ...(looks[level_id] ?? looks[1]), name: level_name[level_id] ?? '' }
+}
+
+export function levelBar(level: MemberLevel): string {
+  return `linear-gradient(144deg, ${level.gradient[0]} 0%, ${level.gradient[1]} 100%)`
+}
+
+/** Wallet balance needed to switch automatic grabbing on. */
+export const autoSnapMinimum = 788
+
+export type AutoSnapStep = 'wait' | 'popup' | 'send'
+
+/**
+ * What flipping the switch does: nothing before the balance is known, the top-up popup when switching on
+ * below the minimum, otherwise the toggle request. Switching off is never refused.
+ */
+export function autoSnapStep(wasOn: boolean, balance: unknown): AutoSnapStep {
+  if (balance === undefined || balance === null || balance === '') return 'wait'
+  if (!wasOn && Number(balance) < autoSnapMinimum) return 'popup'
+  return 'send'
+}
+
+export const outlineStatuses = [0, 10, 20, 30, 40, 50, 60, 70] as const
+
+export type OrderOutline = Record<number, number>
+
+export function emptyOutline(): OrderOutline {
+  return Object.fromEntries(outlineStatuses.map((status) => [status, 0]))
+}
+
+/** Counts from the server replace the shown ones; statuses it leaves out keep theirs. */
+export function applyOutline(outline: OrderOutline, entries: Array<{ status: number; total: number }>): OrderOutline {
+  const next = { ...outline }
+  for (const entry of entries) next[entry.status] = Number(entry.total) || 0
+  return next
+}
+
+/** The order shortcuts: label, badge count (null: no badge) and the list's status. */
+export function orderShortcuts(outline: OrderOutline) {
+  return [
+    { label: '待付款', badge: outline[0] ?? 0, status: 0 },
+    // Paid orders and orders awaiting shipment confirmation both still wait for goods to leave.
+    { label: '待发货', badge: (outline[10] ?? 0) + (outline[20] ?? 0), status: 10 },
+    { label: '待收货', badge: outline[20] ?? 0, status: 20 },
+    { label: '已收货', badge: null, status: 70 },
+  ] as const
+}
