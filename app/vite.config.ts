@@ -37,6 +37,12 @@ export default defineConfig({
   server: { proxy: { '/api': apiTarget, '/storage': apiTarget } },
   build: {
     rolldownOptions: {
+      // The client, and the two standalone agreement pages it ships beside it.
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        privacy: fileURLToPath(new URL('./agreements/privacy.html', import.meta.url)),
+        service: fileURLToPath(new URL('./agreements/service.html', import.meta.url)),
+      },
       output: {
         // One chunk per sub-package, so a feature loads only when one of its screens opens.
         codeSplitting: {
