@@ -68,6 +68,8 @@ test.describe('the session', () => {
 })
 
 test('the five tabs switch through the tab bar', async ({ page }) => {
+  // The mine tab loads the member's own figures; a visitor would be sent to sign in.
+  await signInBrowser(page)
   await page.goto('/')
   const tabs = [
     { label: '发现', url: /\/pages\/find\/index$/, title: '发现' },
