@@ -1,0 +1,57 @@
+import { BusinessError } from '../http/envelope.ts'
+
+/** 1 task bag (completes once), 2 super task bag (releases one step a day up to its total). */
+export type TaskType = 1 | 2
+
+export interface TaskEntryState {
+  type: TaskType
+  /** 0 not done, 1 done. */
+  status: number
+  /** Super tasks: the total to release, released so far, released today, and one day's step, in fen. */
+  result_fen: number
+  progress_fen: number
+  today_fen: number
+  step_fen: number
+  /** Local day of the last completion, empty before the first. */
+  last_complete_date: string
+  /** When the user last asked for the task's video (ms since the epoch), none before. */
+  detail_requested_at: number | null
+  video_seconds: number
+}
+
+export interface Completion {
+  status: number
+  progress_fen: number
+  today_fen: number
+  last_complete_date: string
+  /** What this completion credits to the flower balance, fen; 0 for the task bag. */
+  released_fen: number
+}
+
+/** Slack for the player's start-up and the clock tick, so a video watched to its end is never refused. */
+export const watchSlackMs = 500
+
+export const alreadyDone = '该任务已完成'
+export const doneToday = '今日任务已完成，请明天再来'
+export const watchFirst = '请先完整观看任务视频'
+
+/** What completing an entry at `now` (local day `today`) does, or the refusal as a BusinessError. */
+export function complete(entry: TaskEntryState, now: number, today: string): Completion {
+  if (entry.status === 1) throw new BusinessError(alreadyDone)
+  if (entry.type === 2 && entry.last_complete_date === today) throw new BusinessError(doneToday)
+  const watchedFor = entry.detail_requested_at === null ? -Infinity : now - entry.detail_requested_at
+  if (watchedFor < entry.video_seconds * 1000 - watchSlackMs) throw new BusinessError(watchFirst)
+
+  if (entry.type === 1) {
+    return { status: 1, progress_fen: entry.progress_fen, today_fen: entry.today_fen, last_complete_date: today, released_fen: 0 }
+  }
+  const released = Math.min(entry.step_fen, entry.result_fen - entry.progress_fen)
+  const progress = entry.progress_fen + released
+  return {
+    status: progress >= entry.result_fen ? 1 : 0,
+    progress_fen: progress,
+    today_fen: released,
+    last_complete_date: today,
+    released_fen: released,
+  }
+}
