@@ -1,12 +1,28 @@
 import fastifyFormbody from '@fastify/formbody'
 import fastifyMultipart from '@fastify/multipart'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { refuseNonFiniteNumbers } from './http/finiteNumbers.ts'
 import { readUploadedFile } from './http/uploads.ts'
 import { installAuth } from './plugins/auth.ts'
 import { installDatabase } from './plugins/database.ts'
-import { clientErrorHandler, frameworkErrors, installErrorHandler } from './plugins/errors.ts'
-import { installRequestGuards, uploadLimits } from './plugins/requestGuards.ts'
-import { installSecurityHeaders } from './plugins/securityHeaders.ts'
+  // Handlers take their body, query, params and reply types from the route's TypeBox schema.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // A body that never finishes is cut off instead of holding a connection for good.
+    requestTimeout: settings.requestTimeoutMs,
+    http: { headersTimeout: settings.headersTimeoutMs, connectionsCheckingInterval: 1_000 },
+    frameworkErrors,
+    clientErrorHandler,
+  }).withTypeProvider<TypeBoxTypeProvider>()
+  app.decorate('settings', settings)
+
+  installErrorHandler(app)
+  installRequestGuards(app)
+  await installSecurityHeaders(app, settings)
+  await installDatabase(app, settings)
+  installRepositories(app)
+  await seedDemoData(app, settings)
 import { installStatic } from './plugins/static.ts'
 import { loadRoutes } from './routes/loadRoutes.ts'
 import { seedDemoData } from './seed/index.ts'
@@ -50,6 +66,7 @@ function stripPlatformMarker(part: unknown): void {
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   // Fastify's validator already coerces bodies as well as queries ("5" passes an integer schema),
   // which form-encoded and multipart bodies rely on.
+  // Handlers take their body, query, params and reply types from the route's TypeBox schema.
   const app = Fastify({
     logger: options.logger ?? false,
     // A body that never finishes is cut off instead of holding a connection for good.
@@ -57,14 +74,15 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     http: { headersTimeout: settings.headersTimeoutMs, connectionsCheckingInterval: 1_000 },
     frameworkErrors,
     clientErrorHandler,
-  })
+  }).withTypeProvider<TypeBoxTypeProvider>()
   app.decorate('settings', settings)
 
   installErrorHandler(app)
   installRequestGuards(app)
   await installSecurityHeaders(app, settings)
-  installDatabase(app, settings)
-  await seedDemoData(app.db, settings)
+  await installDatabase(app, settings)
+  installRepositories(app)
+  await seedDemoData(app, settings)
   await app.register(fastifyFormbody)
   await app.register(fastifyMultipart, {
     attachFieldsToBody: 'keyValues',
@@ -75,6 +93,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     stripPlatformMarker(request.body)
     stripPlatformMarker(request.query)
   })
+  app.addHook('preHandler', refuseNonFiniteNumbers)
   await installStatic(app, settings)
 
   installAuth(app)

@@ -8,6 +8,8 @@ export interface Settings {
   host: string
   /** Holds the SQLite file, uploads and the development SMS outbox. */
   dataDir: string
+  /** A PostgreSQL server ("postgres://…") to keep the records in instead of the SQLite file. */
+  databaseUrl: string
   /** Base address put before picture paths; empty answers site-relative paths. */
   publicUrl: string
   tokenTtlHours: number
@@ -55,6 +57,7 @@ export function loadSettings(env: Env = process.env): Settings {
     port: positiveNumber(env, 'PORT', 8080),
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir: directory(env, 'DATA_DIR', join(repoRoot, 'data')),
+    databaseUrl: text(env, 'DATABASE_URL', ''),
     publicUrl: text(env, 'PUBLIC_URL', '').replace(/\/+$/, ''),
     tokenTtlHours: positiveNumber(env, 'TOKEN_TTL_HOURS', 720),
     demoSeed: flag(env, 'DEMO_SEED', true),

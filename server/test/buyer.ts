@@ -71,7 +71,7 @@ export async function payOrder(user: Buyer, id: number, payType = 1, payPassword
 
 /** Wallet balance in fen and points of a user, straight from the accounts table. */
 export function balances(app: FastifyInstance, phone: string) {
-  return app.db
+  return app.sqlite
     .prepare(
       `SELECT coalesce(a.balance_fen, 0) AS balance_fen, coalesce(a.integral, 0) AS integral
        FROM users u LEFT JOIN accounts a ON a.user_id = u.id WHERE u.phone_number = ?`,

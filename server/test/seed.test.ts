@@ -1,46 +1,54 @@
-import { rmSync } from 'node:fs'
 import { afterEach, expect, it } from 'vitest'
 import { buildApp } from '../src/app.ts'
 import type { Settings } from '../src/settings.ts'
-import { demoUser, testSettings } from './helpers.ts'
+import { demoUser, testDatabase, type TestDatabase } from './helpers.ts'
 
+let database: TestDatabase
 let settings: Settings
-afterEach(() => rmSync(settings.dataDir, { recursive: true, force: true }))
+afterEach(() => database.dispose())
 
-async function start<T>(run: (app: Awaited<ReturnType<typeof buildApp>>) => T): Promise<T> {
+async function fresh(env: Record<string, string> = {}) {
+  database = await testDatabase(env)
+  settings = database.settings
+}
+
+async function start<T>(run: (app: Awaited<ReturnType<typeof buildApp>>) => Promise<T>): Promise<T> {
   const app = await buildApp(settings)
   try {
-    return run(app)
+    return await run(app)
   } finally {
     await app.close()
   }
 }
 
 it('seeds the demo users once and keeps every record on the next start', async () => {
-  settings = testSettings()
-  await start((app) => {
-    expect(app.db.prepare('SELECT phone_number FROM users ORDER BY id').pluck().all()).toEqual([
-      demoUser.phone_number,
-      '13900000000',
-    ])
-    app.db.prepare("UPDATE users SET nickname = '改过的名字' WHERE id = 1").run()
-    app.db.prepare("INSERT INTO users (phone_number, password_hash) VALUES ('13700000000', 'x')").run()
+  await fresh()
+  await start(async ({ db }) => {
+    const phones = await db.selectFrom('users').select('phone_number').orderBy('id').execute()
+    expect(phones.map((row) => row.phone_number)).toEqual([demoUser.phone_number, '13900000000'])
+    await db.updateTable('users').set({ nickname: '改过的名字' }).where('id', '=', 1).execute()
+    await db.insertInto('users').values({ phone_number: '13700000000', password_hash: 'x' }).execute()
   })
-  await start((app) => {
-    expect(app.db.prepare('SELECT count(*) FROM users').pluck().get()).toBe(3)
-    expect(app.db.prepare('SELECT nickname FROM users WHERE id = 1').pluck().get()).toBe('改过的名字')
-    expect(app.db.prepare('SELECT count(*) FROM schema_migrations WHERE name = ?').pluck().get('001_core.sql')).toBe(1)
+  await start(async ({ db }) => {
+    const users = await db.selectFrom('users').select(['id', 'nickname']).orderBy('id').execute()
+    expect(users).toHaveLength(3)
+    expect(users[0].nickname).toBe('改过的名字')
+    // The seeded ids did not hold back the database's own numbering.
+    expect(users[2].id).toBeGreaterThan(users[1].id)
+    const migrations = await db.selectFrom('schema_migrations').select('name').orderBy('name').execute()
+    expect(migrations.map((row) => row.name).slice(0, 3)).toEqual(['001_core', '002_catalog', '003_buying'])
   })
 })
 
 it('seeds nothing when DEMO_SEED is off', async () => {
-  settings = testSettings({ DEMO_SEED: '0' })
-  await start((app) => expect(app.db.prepare('SELECT count(*) FROM users').pluck().get()).toBe(0))
+  await fresh({ DEMO_SEED: '0' })
+  await start(async ({ db }) => expect(await db.selectFrom('users').selectAll().execute()).toEqual([]))
 })
 
 it('stores the demo password only as a salted hash that verifies', async () => {
-  settings = testSettings({ DEMO_PASSWORD: 'another-secret' })
-  const hashes = await start((app) => app.db.prepare('SELECT password_hash FROM users').pluck().all() as string[])
+  await fresh({ DEMO_PASSWORD: 'another-secret' })
+  const rows = await start(({ db }) => db.selectFrom('users').select('password_hash').orderBy('id').execute())
+  const hashes = rows.map((row) => row.password_hash)
   expect(hashes[0]).not.toContain('another-secret')
   expect(hashes[0]).not.toBe(hashes[1])
   const app = await buildApp(settings)

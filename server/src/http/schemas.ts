@@ -1,17 +1,23 @@
+import { Type, type TInteger, type TObject, type TSchema, type TString } from 'typebox'
+
+/** The largest id a table holds: PostgreSQL's INTEGER, so no id from a request can overflow a query. */
+export const maxId = 2_147_483_647
+
+/** Bounds of integers read from requests: anything larger, `1e308` among them, is refused with a 400. */
+export const Id = Type.Integer({ minimum: 1, maximum: maxId })
+/** An amount in fen or points; ten billion yuan is more than any balance or price here. */
+export const Amount = Type.Integer({ minimum: 0, maximum: 1_000_000_000_000 })
+export const Page = Type.Integer({ minimum: 1, maximum: 100_000, default: 1 })
+
+type OkReply<T extends TSchema> = { 200: TObject<{ code: TInteger; message: TString; data: T }> }
+
 /** Reply schema of a route answering `ok(data)`: the envelope around the given `data` schema. */
+export function okReply<T extends TSchema>(data: T): OkReply<T>
+/** Plain JSON-schema replies of the routes not yet written with TypeBox; their handlers are typed by hand. */
+export function okReply(data: object): OkReply<TSchema>
 export function okReply(data: object) {
-  return {
-    200: {
-      type: 'object',
-      required: ['code', 'message', 'data'],
-      properties: { code: { type: 'integer' }, message: { type: 'string' }, data },
-    },
-  } as const
+  return { 200: Type.Object({ code: Type.Integer(), message: Type.String(), data: data as TSchema }) }
 }
 
 /** Route parameters of routes addressing one record by its id. */
-export const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
-} as const
+export const idParams = Type.Object({ id: Id })

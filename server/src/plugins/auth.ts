@@ -19,7 +19,7 @@ function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 export function installAuth(app: FastifyInstance): void {
-  const tokens = tokensRepository(app.db)
+  const tokens = tokensRepository(app.sqlite)
   app.decorateRequest('user', null)
   app.decorate('requireUser', async (request: FastifyRequest) => {
     const token = bearerToken(request)

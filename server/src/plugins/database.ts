@@ -1,17 +1,29 @@
+import type Legacy from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
-import { openDatabase, type Db } from '../db.ts'
+import type { Kysely } from 'kysely'
+import { connect } from '../db/connect.ts'
+import type { Database } from '../db/database.ts'
+import type { Engine } from '../db/engine.ts'
+import { migrate } from '../db/migrate.ts'
 import type { Settings } from '../settings.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Db
+    db: Kysely<Database>
+    engine: Engine
+    /** The raw SQLite handle of the synchronous repositories not yet moved to the query builder. */
+    sqlite: Legacy.Database
   }
 }
 
-export function installDatabase(app: FastifyInstance, settings: Settings): void {
-  const db = openDatabase(settings)
+/** Opens the database that the settings name and brings its tables up to date before anything runs. */
+export async function installDatabase(app: FastifyInstance, settings: Settings): Promise<void> {
+  const { db, engine, sqlite } = connect(settings)
   app.decorate('db', db)
+  app.decorate('engine', engine)
+  app.decorate('sqlite', sqlite as Legacy.Database)
   app.addHook('onClose', async () => {
-    db.close()
+    await db.destroy()
   })
+  await migrate(db, engine)
 }

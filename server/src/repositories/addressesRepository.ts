@@ -1,4 +1,8 @@
-import type { Db } from '../db.ts'
+import type { Selectable } from 'kysely'
+import type { Executor } from '../db/database.ts'
+import type { AddressesTable } from '../db/tables/buying.ts'
+import { inTransaction } from '../db/transaction.ts'
+import { fetchPage } from '../http/paging.ts'
 
 /** Consignee, number, region ids and street: what an address stores and an order copies. */
 export interface Delivery {
@@ -10,57 +14,55 @@ export interface Delivery {
   address: string
 }
 
-export interface AddressRow extends Delivery {
-  id: number
-  user_id: number
-  is_default: number
-  created_at: string
-}
-
+export type AddressRow = Selectable<AddressesTable>
 export type AddressFieldsRow = Delivery & Pick<AddressRow, 'is_default'>
 
-type Owned = { user_id: number }
-type Paging = { limit: number; offset: number }
-
-export function addressesRepository(db: Db) {
-  const count = db.prepare<[Owned], { total: number }>('SELECT count(*) AS total FROM addresses WHERE user_id = @user_id')
-  const page = db.prepare<[Owned & Paging], AddressRow>(
-    `SELECT * FROM addresses WHERE user_id = @user_id
-     ORDER BY is_default DESC, id DESC LIMIT @limit OFFSET @offset`,
-  )
-  const owned = db.prepare<[number, number], AddressRow>('SELECT * FROM addresses WHERE id = ? AND user_id = ?')
-  const defaultOf = db.prepare<[number], AddressRow>('SELECT * FROM addresses WHERE user_id = ? AND is_default = 1')
-  const hasAny = db.prepare<[number], number>('SELECT count(*) FROM addresses WHERE user_id = ?').pluck()
-  const clearDefault = db.prepare<[number]>('UPDATE addresses SET is_default = 0 WHERE user_id = ? AND is_default = 1')
-  const insert = db.prepare<AddressFieldsRow & Owned>(
-    `INSERT INTO addresses (user_id, name, phone_number, province_code, city_code, county_code, address, is_default)
-     VALUES (@user_id, @name, @phone_number, @province_code, @city_code, @county_code, @address, @is_default)`,
-  )
-  const update = db.prepare<AddressFieldsRow & Owned & { id: number }>(
-    `UPDATE addresses SET name = @name, phone_number = @phone_number, province_code = @province_code,
-       city_code = @city_code, county_code = @county_code, address = @address, is_default = @is_default
-     WHERE id = @id AND user_id = @user_id`,
-  )
+export function addressesRepository(db: Executor) {
+  const ofUser = (userId: number) => db.selectFrom('addresses').where('user_id', '=', userId)
+  const clearDefault = (trx: Executor, userId: number) =>
+    trx.updateTable('addresses').set({ is_default: 0 }).where('user_id', '=', userId).where('is_default', '=', 1).execute()
 
   return {
-    count,
-    page,
-    findOwned: (id: number, userId: number) => owned.get(id, userId),
-    findDefault: (userId: number) => defaultOf.get(userId),
+    /** The user's addresses, the default first, then the newest. */
+    page: (userId: number, page = 1) =>
+      fetchPage(
+        async () => (await ofUser(userId).select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()).total,
+        (limit, offset) =>
+          ofUser(userId).selectAll().orderBy('is_default', 'desc').orderBy('id', 'desc').limit(limit).offset(offset).execute(),
+        page,
+      ),
+
+    findOwned: (id: number, userId: number) => ofUser(userId).selectAll().where('id', '=', id).executeTakeFirst(),
+    findDefault: (userId: number) => ofUser(userId).selectAll().where('is_default', '=', 1).executeTakeFirst(),
 
     /** Saves a new address; the user's first one, or one marked default, becomes the only default. */
-    create: db.transaction((userId: number, fields: AddressFieldsRow): number => {
-      const isDefault = fields.is_default === 1 || hasAny.get(userId) === 0 ? 1 : 0
-      if (isDefault) clearDefault.run(userId)
-      return Number(insert.run({ ...fields, is_default: isDefault, user_id: userId }).lastInsertRowid)
-    }),
+    create: (userId: number, fields: AddressFieldsRow): Promise<number> =>
+      inTransaction(db, async (trx) => {
+        const hasAny = await trx.selectFrom('addresses').select('id').where('user_id', '=', userId).limit(1).executeTakeFirst()
+        const isDefault = fields.is_default === 1 || !hasAny ? 1 : 0
+        if (isDefault) await clearDefault(trx, userId)
+        const { id } = await trx
+          .insertInto('addresses')
+          .values({ ...fields, is_default: isDefault, user_id: userId })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+        return id
+      }),
 
     /** False when the address is not the user's. Marking it default unmarks the user's other one. */
-    update: db.transaction((id: number, userId: number, fields: AddressFieldsRow): boolean => {
-      if (!owned.get(id, userId)) return false
-      if (fields.is_default === 1) clearDefault.run(userId)
-      update.run({ ...fields, id, user_id: userId })
-      return true
-    }),
+    update: (id: number, userId: number, fields: AddressFieldsRow): Promise<boolean> =>
+      inTransaction(db, async (trx) => {
+        // The owner test is part of the match, and the affected rows say whether there was anything to change.
+        const owned = await trx.selectFrom('addresses').select('id').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst()
+        if (!owned) return false
+        if (fields.is_default === 1) await clearDefault(trx, userId)
+        const result = await trx
+          .updateTable('addresses')
+          .set(fields)
+          .where('id', '=', id)
+          .where('user_id', '=', userId)
+          .executeTakeFirst()
+        return result.numUpdatedRows === 1n
+      }),
   }
 }

@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { migrate, type Db } from '../db.ts'
+import { Kysely, SqliteDialect } from 'kysely'
+import type { Db } from '../db.ts'
+import { migrate } from '../db/migrate.ts'
 import type { AttemptsKey, AttemptsKind } from '../repositories/failedAttemptsRepository.ts'
 import { usersRepository } from '../repositories/usersRepository.ts'
 import { failureThrottle } from './failureThrottle.ts'
@@ -11,11 +13,11 @@ const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
 let db: Db
 let userId: number
 
-beforeEach(() => {
+beforeEach(async () => {
+  db = new Database(':memory:')
+  await migrate(new Kysely({ dialect: new SqliteDialect({ database: db }) }), 'sqlite')
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2024-05-01T10:00:00'))
-  db = new Database(':memory:')
-  migrate(db)
   userId = usersRepository(db).create({ phone_number: '13800000000', password_hash: 'x', nickname: '茶友' })
 })
 afterEach(() => {

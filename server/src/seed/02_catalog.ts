@@ -1,6 +1,7 @@
 import type { Detection, DetectionCategory, Goods, Message, PointsGoods } from '@brevadi/contract'
 import { readFileSync } from 'node:fs'
 import type { Db } from '../db.ts'
+import type { Executor } from '../db/database.ts'
 import { yuanToFen } from '../http/money.ts'
 import { catalogRepository, type ShopRow } from '../repositories/catalogRepository.ts'
 import { contentRepository, type BannerRow } from '../repositories/contentRepository.ts'
@@ -27,9 +28,9 @@ interface CatalogFile {
 
 const catalogFile = new URL('../../seed-data/catalog.json', import.meta.url)
 
-export function seed(db: Db, settings: Settings): void {
+export async function seed(db: Executor, settings: Settings, sqlite: Db): Promise<void> {
   const catalog = JSON.parse(readFileSync(catalogFile, 'utf8')) as CatalogFile
-  const shelf = catalogRepository(db)
+  const shelf = catalogRepository(sqlite)
   for (const category of catalog.goods_categories) shelf.addCategory(category)
   for (const shop of catalog.shops) shelf.addShop(shop)
   for (const { sale_price, market_price, group_buy_price, post_charge, images_list, ...goods } of catalog.goods) {
@@ -51,7 +52,7 @@ export function seed(db: Db, settings: Settings): void {
     })
   }
 
-  const content = contentRepository(db)
+  const content = contentRepository(sqlite)
   for (const banner of catalog.banners) content.addBanner(banner)
   for (const tag of catalog.hot_tags) content.addHotTag(tag)
   for (const category of catalog.detection_categories) content.addDetectionCategory(category)
@@ -59,11 +60,11 @@ export function seed(db: Db, settings: Settings): void {
     content.addDetection({ ...detection, images_list: JSON.stringify(detection.images_list) })
   }
 
-  const users = usersRepository(db)
+  const users = usersRepository(sqlite)
   const demoUser = users.findByPhone(settings.demoPhone)
   if (!demoUser) throw new Error(`demo user ${settings.demoPhone} must be seeded before the catalogue`)
   const otherUser = users.findByPhone(otherDemoPhone)
-  const messages = messagesRepository(db)
+  const messages = messagesRepository(sqlite)
   for (const message of catalog.messages) {
     messages.add({ ...message, user_id: demoUser.id })
     // System notices reach every user, which also gives the second demo user an inbox of its own.

@@ -1,4 +1,5 @@
 import type { Db } from '../db.ts'
+import type { Executor } from '../db/database.ts'
 import { yuanToFen } from '../http/money.ts'
 import { addressesRepository, type AddressFieldsRow, type Delivery } from '../repositories/addressesRepository.ts'
 import { groupsRepository } from '../repositories/groupsRepository.ts'
@@ -65,20 +66,20 @@ const demoOrders: DemoOrder[] = [
 
 const nextState: Record<number, number[]> = { 20: [10], 30: [20], 70: [30] }
 
-export function seed(db: Db, settings: Settings): void {
-  const users = usersRepository(db)
+export async function seed(db: Executor, settings: Settings, sqlite: Db): Promise<void> {
+  const users = usersRepository(sqlite)
   const demo = users.findByPhone(settings.demoPhone)
   if (!demo) throw new Error(`demo user ${settings.demoPhone} must be seeded before the buying records`)
   const other = users.findByPhone(otherDemoPhone)
   const addresses = addressesRepository(db)
-  const groups = groupsRepository(db)
-  const orders = ordersRepository(db)
-  const ledger = ledgerRepository(db)
-  const settlement = orderSettlement(db)
+  const groups = groupsRepository(sqlite)
+  const orders = ordersRepository(sqlite)
+  const ledger = ledgerRepository(sqlite)
+  const settlement = orderSettlement(sqlite)
 
   const home = { ...westLake, phone_number: demo.phone_number }
-  addresses.create(demo.id, { ...wuyiMountain, phone_number: demo.phone_number })
-  addresses.create(demo.id, home)
+  await addresses.create(demo.id, { ...wuyiMountain, phone_number: demo.phone_number })
+  await addresses.create(demo.id, home)
 
   // Groups the demo user is in, and two running ones still open to join.
   const runningGroup = groups.create(105)
@@ -124,7 +125,7 @@ export function seed(db: Db, settings: Settings): void {
   groups.end(endedGroup)
 
   if (!other || other.id === demo.id) return
-  addresses.create(other.id, otherAddress)
+  await addresses.create(other.id, otherAddress)
   ledger.move({ userId: other.id, currency: 'balance', amount: otherBalance.balance_fen, kind: 'opening' })
   ledger.move({ userId: other.id, currency: 'integral', amount: otherBalance.integral, kind: 'opening' })
   placeOrder(other.id, { order_type: 1, goods_id: 105, then: 'unpaid' }, otherAddress)

@@ -1,25 +1,50 @@
 import { readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import type { FastifyInstance } from 'fastify'
+import { sql } from 'kysely'
 import type { Db } from '../db.ts'
+import type { Executor } from '../db/database.ts'
+import type { Engine } from '../db/engine.ts'
+import { lockStartup } from '../db/migrate.ts'
+import { inTransaction } from '../db/transaction.ts'
+import { localDateTime } from '../db/time.ts'
 import type { Settings } from '../settings.ts'
-import { usersRepository } from '../repositories/usersRepository.ts'
 
-export type SeedModule = { seed: (db: Db, settings: Settings) => void }
+/** A seed module: writes its demo records through `db`, the seeding transaction. */
+export type SeedModule = { seed: (db: Executor, settings: Settings, sqlite: Db) => Promise<void> }
 
 const seedDir = new URL('./', import.meta.url)
-const seedFile = /^\d{2}_[\w-]+\.ts$/
+const seedFile = /^\d{2}_[\w-]+\.(ts|js)$/
 const seededKey = 'demo_seeded_at'
 
-/** Runs every seed module in file-name order in one transaction, once, on a database without users. */
-export async function seedDemoData(db: Db, settings: Settings): Promise<void> {
-  if (!settings.demoSeed) return
-  const seeded = db.prepare('SELECT 1 FROM meta WHERE key = ?').get(seededKey)
-  if (seeded || usersRepository(db).count() > 0) return
+/**
+ * The seeds give records fixed ids; PostgreSQL's id sequences do not see those, so each is moved past
+ * the highest id its table holds.
+ */
+async function moveIdSequences(db: Executor, engine: Engine): Promise<void> {
+  if (engine !== 'postgres') return
+  const { rows } = await sql<{ table_name: string }>`
+    SELECT table_name FROM information_schema.columns
+    WHERE table_schema = current_schema() AND column_name = 'id' AND is_identity = 'YES'`.execute(db)
+  for (const { table_name } of rows) {
+    await sql`SELECT setval(pg_get_serial_sequence(${table_name}, 'id'), coalesce(max(id), 0) + 1, false)
+              FROM ${sql.table(table_name)}`.execute(db)
+  }
+}
 
-  const names = readdirSync(fileURLToPath(seedDir)).filter((name) => seedFile.test(name)).sort()
+/** Runs every seed module in file-name order in one transaction, once, on a database without users. */
+export async function seedDemoData(app: FastifyInstance, settings: Settings): Promise<void> {
+  if (!settings.demoSeed) return
+  const { db, engine } = app
+  const names = readdirSync(fileURLToPath(seedDir)).filter((name) => seedFile.test(name) && !name.endsWith('.d.ts')).sort()
   const modules: SeedModule[] = await Promise.all(names.map((name) => import(new URL(name, seedDir).href)))
-  db.transaction(() => {
-    for (const module of modules) module.seed(db, settings)
-    db.prepare("INSERT INTO meta (key, value) VALUES (?, datetime('now', 'localtime'))").run(seededKey)
-  })()
+  await inTransaction(db, async (trx) => {
+    await lockStartup(trx, engine)
+    const seeded = await trx.selectFrom('meta').select('key').where('key', '=', seededKey).executeTakeFirst()
+    const users = await trx.selectFrom('users').select('id').limit(1).executeTakeFirst()
+    if (seeded || users) return
+    for (const module of modules) await module.seed(trx, settings, app.sqlite)
+    await trx.insertInto('meta').values({ key: seededKey, value: localDateTime() }).execute()
+    await moveIdSequences(trx, engine)
+  })
 }

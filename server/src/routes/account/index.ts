@@ -7,7 +7,7 @@ import { ledgerRepository } from '../../repositories/ledgerRepository.ts'
 import { accountSchema } from './schemas.ts'
 
 const account: FastifyPluginAsync = async (app) => {
-  const ledger = ledgerRepository(app.db)
+  const ledger = ledgerRepository(app.sqlite)
 
   app.get('/user/account', { schema: accountSchema, preHandler: app.requireUser }, async (request) => {
     const row = ledger.account(currentUser(request).id)

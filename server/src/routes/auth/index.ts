@@ -9,9 +9,9 @@ import { newToken, tokenHash } from '../../security/tokens.ts'
 import { loginSchema } from './schemas.ts'
 
 const auth: FastifyPluginAsync = async (app) => {
-  const users = usersRepository(app.db)
-  const tokens = tokensRepository(app.db)
-  const throttle = failureThrottle(app.db, 'login')
+  const users = usersRepository(app.sqlite)
+  const tokens = tokensRepository(app.sqlite)
+  const throttle = failureThrottle(app.sqlite, 'login')
   const ttlSeconds = Math.round(app.settings.tokenTtlHours * 3600)
 
   app.post<{ Body: LoginBody }>('/login', { schema: loginSchema }, async (request) => {

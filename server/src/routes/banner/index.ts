@@ -6,7 +6,7 @@ import { contentRepository } from '../../repositories/contentRepository.ts'
 import { bannerListSchema } from './schemas.ts'
 
 const banner: FastifyPluginAsync = async (app) => {
-  const content = contentRepository(app.db)
+  const content = contentRepository(app.sqlite)
 
   // A carousel name without banners answers an empty list, never a refusal: callers do not read `code`.
   app.get<{ Querystring: { cate: string } }>('/bannerList', { schema: bannerListSchema }, async (request) =>

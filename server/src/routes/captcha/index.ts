@@ -8,7 +8,7 @@ import { captchaSchema, selfCaptchaSchema } from './schemas.ts'
 const sentMessage = '验证码已发送'
 
 const captcha: FastifyPluginAsync = async (app) => {
-  const codes = smsCodes(app.db, app.settings)
+  const codes = smsCodes(app.sqlite, app.settings)
 
   app.post<{ Body: { phone_number: string; type?: string } }>(
     '/captcha',

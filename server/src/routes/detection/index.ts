@@ -6,7 +6,7 @@ import { pictures } from '../goods/records.ts'
 import { categoryListSchema, detectionCopiedSchema, detectionListSchema } from './schemas.ts'
 
 const detection: FastifyPluginAsync = async (app) => {
-  const content = contentRepository(app.db)
+  const content = contentRepository(app.sqlite)
 
   const toDetection = (row: DetectionRow): Detection => ({
     ...row,

@@ -13,7 +13,7 @@ interface GoodsListQuery {
 }
 
 const goods: FastifyPluginAsync = async (app) => {
-  const catalog = catalogRepository(app.db)
+  const catalog = catalogRepository(app.sqlite)
   const toRecord = (row: GoodsListRow) => toGoods(app.settings, row)
 
   app.get<{ Querystring: GoodsListQuery }>('/shop/good/list', { schema: goodsListSchema }, async (request) => {

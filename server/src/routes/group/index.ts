@@ -15,7 +15,7 @@ const undecided: GroupStatus = { status: 0 }
 const closedWithoutResult: GroupStatus = { status: 3 }
 
 const group: FastifyPluginAsync = async (app) => {
-  const groups = groupsRepository(app.db)
+  const groups = groupsRepository(app.sqlite)
 
   app.get<{ Params: { id: number } }>(
     '/group/getStatus/:id',

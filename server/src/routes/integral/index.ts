@@ -7,7 +7,7 @@ import { pictures } from '../goods/records.ts'
 import { pointsGoodsDetailSchema, pointsGoodsListSchema } from './schemas.ts'
 
 const integral: FastifyPluginAsync = async (app) => {
-  const catalog = catalogRepository(app.db)
+  const catalog = catalogRepository(app.sqlite)
 
   const toPointsGoods = (row: PointsGoodsRow): PointsGoods => ({
     id: row.id,

@@ -6,7 +6,7 @@ import { messagesRepository } from '../../repositories/messagesRepository.ts'
 import { messageDetailSchema, messageListSchema } from './schemas.ts'
 
 const message: FastifyPluginAsync = async (app) => {
-  const messages = messagesRepository(app.db)
+  const messages = messagesRepository(app.sqlite)
 
   app.get<{ Querystring: { status?: number } }>(
     '/user/message/list',

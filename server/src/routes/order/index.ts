@@ -3,7 +3,6 @@ import type { FastifyPluginAsync } from 'fastify'
 import { BusinessError, ok } from '../../http/envelope.ts'
 import { paginate } from '../../http/paging.ts'
 import { currentUser } from '../../plugins/auth.ts'
-import { addressesRepository } from '../../repositories/addressesRepository.ts'
 import { groupsRepository } from '../../repositories/groupsRepository.ts'
 import { ordersRepository, type OrderView } from '../../repositories/ordersRepository.ts'
 import { checkAddress, toAddress } from '../address/addressFields.ts'
@@ -26,10 +25,10 @@ import {
 const resaleGoods = { small: 143, large: 144 }
 
 const order: FastifyPluginAsync = async (app) => {
-  const orders = ordersRepository(app.db)
-  const groups = groupsRepository(app.db)
-  const addresses = addressesRepository(app.db)
-  const settlement = orderSettlement(app.db)
+  const orders = ordersRepository(app.sqlite)
+  const groups = groupsRepository(app.sqlite)
+  const { addresses } = app.repos
+  const settlement = orderSettlement(app.sqlite)
   const guarded = { preHandler: app.requireUser }
 
   /** The user's own order, refused when it is not in a state the action starts from. */
@@ -50,7 +49,7 @@ const order: FastifyPluginAsync = async (app) => {
   app.post<{ Body: OrderForm }>('/order/createdBefore', { ...guarded, schema: previewSchema }, async (request) => {
     const userId = currentUser(request).id
     const priced = priceOrder(request.body, { orders, groups, userId })
-    const defaultAddress = addresses.findDefault(userId)
+    const defaultAddress = await addresses.findDefault(userId)
     return ok({
       good_info: previewGoods(priced, app.settings),
       ...(defaultAddress ? { address: toAddress(defaultAddress) } : {}),

@@ -15,11 +15,11 @@ import { payOrderSchema, updatePayPasswordSchema } from './schemas.ts'
 const payTypeOf = (orderType: number) => (orderType === 3 ? 3 : 1)
 
 const pay: FastifyPluginAsync = async (app) => {
-  const users = usersRepository(app.db)
-  const orders = ordersRepository(app.db)
-  const throttle = failureThrottle(app.db, 'paymentPassword')
-  const codes = smsCodes(app.db, app.settings)
-  const settlement = orderSettlement(app.db)
+  const users = usersRepository(app.sqlite)
+  const orders = ordersRepository(app.sqlite)
+  const throttle = failureThrottle(app.sqlite, 'paymentPassword')
+  const codes = smsCodes(app.sqlite, app.settings)
+  const settlement = orderSettlement(app.sqlite)
   const { from, refusal } = orderActions.pay
 
   app.post<{ Body: { id: number; payType: number; payPassword: string } }>(

@@ -7,8 +7,8 @@ import { hotTagsSchema, suggestSchema } from './schemas.ts'
 const suggestionLimit = 10
 
 const search: FastifyPluginAsync = async (app) => {
-  const catalog = catalogRepository(app.db)
-  const content = contentRepository(app.db)
+  const catalog = catalogRepository(app.sqlite)
+  const content = contentRepository(app.sqlite)
 
   app.get('/search/hotTags', { schema: hotTagsSchema }, async () => ok(content.hotTags()))
 

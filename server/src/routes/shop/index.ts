@@ -9,7 +9,7 @@ import { regionInfo } from './regionInfo.ts'
 import { shopGoodsListSchema, shopInfoSchema, shopListSchema } from './schemas.ts'
 
 const shop: FastifyPluginAsync = async (app) => {
-  const catalog = catalogRepository(app.db)
+  const catalog = catalogRepository(app.sqlite)
   const address = (path: string) => publicAddress(app.settings, path)
 
   const toShop = (row: ShopRow): Shop => ({

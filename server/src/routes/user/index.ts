@@ -22,7 +22,7 @@ function toUserInfo(user: UserRow, settings: Settings): UserInfo {
 }
 
 const user: FastifyPluginAsync = async (app) => {
-  const users = usersRepository(app.db)
+  const users = usersRepository(app.sqlite)
 
   app.get('/user/info', { schema: userInfoSchema, preHandler: app.requireUser }, async (request) => {
     const row = users.findById(currentUser(request).id)

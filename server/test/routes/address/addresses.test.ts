@@ -25,11 +25,11 @@ const wuyi = {
 }
 
 const list = async (user: Buyer) => (await user.get('/addresses/list')).data.data as Address[]
-const defaultsInDb = (phone: string) =>
-  app.db
-    .prepare('SELECT count(*) FROM addresses a JOIN users u ON u.id = a.user_id WHERE u.phone_number = ? AND is_default = 1')
-    .pluck()
-    .get(phone)
+const userId = async (phone: string) =>
+  (await app.db.selectFrom('users').select('id').where('phone_number', '=', phone).executeTakeFirstOrThrow()).id
+const defaultsInDb = async (phone: string) =>
+  (await app.db.selectFrom('addresses').selectAll().where('user_id', '=', await userId(phone)).where('is_default', '=', 1).execute())
+    .length
 
 describe('address book', () => {
   it('lists the default first, with region names taken from the region tree', async () => {
@@ -48,7 +48,7 @@ describe('address book', () => {
   })
 
   it("makes a user's first address the default even when it is not marked so", async () => {
-    app.db.prepare('DELETE FROM addresses WHERE user_id = (SELECT id FROM users WHERE phone_number = ?)').run(otherUser.phone_number)
+    await app.db.deleteFrom('addresses').where('user_id', '=', await userId(otherUser.phone_number)).execute()
     const created = await other.post('/addresses/created', wuyi)
     expect(created.code).toBe(0)
     expect((await other.get(`/addresses/detail/${created.data}`)).data).toMatchObject({ ...wuyi, is_default: 1 })
@@ -64,9 +64,9 @@ describe('address book', () => {
     expect((await demo.post('/addresses/update', { ...wuyi, id: oldest.id, is_default: '1' })).code).toBe(0)
     addresses = await list(demo)
     expect(addresses[0].id).toBe(oldest.id)
-    expect(defaultsInDb(demo.phone)).toBe(1)
+    expect(await defaultsInDb(demo.phone)).toBe(1)
     // Other users' defaults are not touched.
-    expect(defaultsInDb(other.phone)).toBe(1)
+    expect(await defaultsInDb(other.phone)).toBe(1)
   })
 
   it('stores an edit and accepts region ids sent as text', async () => {

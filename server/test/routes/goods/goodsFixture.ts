@@ -6,7 +6,7 @@ let nextId = 9001
 /** Adds a goods item to shop 1 of the demo catalogue and answers its id. */
 export function addGoods(app: FastifyInstance, fields: Partial<GoodsRow> & { title: string }): number {
   const id = fields.id ?? nextId++
-  catalogRepository(app.db).addGoods({
+  catalogRepository(app.sqlite).addGoods({
     id,
     shop_id: 1,
     cate_id: 1,

@@ -11,9 +11,9 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const openGroup = (goodsId: number) => Number(app.db.prepare('INSERT INTO grab_groups (goods_id) VALUES (?)').run(goodsId).lastInsertRowid)
+const openGroup = (goodsId: number) => Number(app.sqlite.prepare('INSERT INTO grab_groups (goods_id) VALUES (?)').run(goodsId).lastInsertRowid)
 const statusOf = async (groupId: number, user = demo) => (await user.get(`/group/getStatus/${groupId}`)).data
-const membersOf = (groupId: number) => app.db.prepare('SELECT order_id, result FROM group_members WHERE group_id = ?').all(groupId)
+const membersOf = (groupId: number) => app.sqlite.prepare('SELECT order_id, result FROM group_members WHERE group_id = ?').all(groupId)
 
 async function joinGroup(groupId: number): Promise<number> {
   await setPayPassword(app, demo)
@@ -33,8 +33,8 @@ describe('GET /group/getStatus/:id', () => {
   ])('answers $answer to a member with result $result of a group in status $group', async ({ group, result, answer }) => {
     const groupId = openGroup(105)
     const orderId = await joinGroup(groupId)
-    app.db.prepare('UPDATE group_members SET result = ? WHERE order_id = ?').run(result, orderId)
-    app.db.prepare('UPDATE grab_groups SET status = ? WHERE id = ?').run(group, groupId)
+    app.sqlite.prepare('UPDATE group_members SET result = ? WHERE order_id = ?').run(result, orderId)
+    app.sqlite.prepare('UPDATE grab_groups SET status = ? WHERE id = ?').run(group, groupId)
     expect(await statusOf(groupId)).toEqual(answer)
   })
 
@@ -62,7 +62,7 @@ describe('grab orders', () => {
     await setPayPassword(app, demo)
     const groupId = openGroup(105)
     const orderId = await placeOrder(demo, { order_type: 2, goods_id: 105, group_id: groupId })
-    app.db.prepare('UPDATE grab_groups SET status = 1 WHERE id = ?').run(groupId)
+    app.sqlite.prepare('UPDATE grab_groups SET status = 1 WHERE id = ?').run(groupId)
     const before = balances(app, demo.phone)
     expect(await payOrder(demo, orderId)).toEqual({ code: 1, message: '该团已结束', data: null })
     expect(balances(app, demo.phone)).toEqual(before)

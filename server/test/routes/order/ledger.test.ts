@@ -13,7 +13,7 @@ afterEach(() => app.close())
 
 /** Each balance against the sum of its statements, and the statements' running balance against itself. */
 function ledgerOf(phone: string) {
-  const statements = app.db
+  const statements = app.sqlite
     .prepare(
       `SELECT s.currency, s.amount, s.balance_after FROM account_statements s JOIN users u ON u.id = s.user_id
        WHERE u.phone_number = ? ORDER BY s.id`,

@@ -14,9 +14,9 @@ afterEach(() => app.close())
 
 const preview = (form: object) => demo.post('/order/createdBefore', { quantity: 1, ...delivery, ...form })
 const create = (form: object) => demo.post('/order/createdOrder', { quantity: 1, ...delivery, ...form })
-const stockOf = (id: number) => app.db.prepare('SELECT stock FROM goods WHERE id = ?').pluck().get(id) as number
+const stockOf = (id: number) => app.sqlite.prepare('SELECT stock FROM goods WHERE id = ?').pluck().get(id) as number
 const runningGroupOf = (goodsId: number) =>
-  app.db
+  app.sqlite
     .prepare('SELECT id FROM grab_groups WHERE goods_id = ? AND status = 0 AND id NOT IN (SELECT group_id FROM group_members) LIMIT 1')
     .pluck()
     .get(goodsId) as number
@@ -58,7 +58,7 @@ describe('POST /order/createdBefore', () => {
   })
 
   it('proposes no address to a user without a default one', async () => {
-    app.db.prepare('UPDATE addresses SET is_default = 0').run()
+    app.sqlite.prepare('UPDATE addresses SET is_default = 0').run()
     const reply = await preview({ order_type: 1, goods_id: 105 })
     expect(reply.code).toBe(0)
     expect(reply.data).not.toHaveProperty('address')
@@ -77,12 +77,12 @@ describe('POST /order/createdBefore', () => {
   })
 
   it('refuses an ended group, a group of other goods and a group already joined', async () => {
-    const endedGroup = app.db.prepare('SELECT id FROM grab_groups WHERE status = 1').pluck().get()
+    const endedGroup = app.sqlite.prepare('SELECT id FROM grab_groups WHERE status = 1').pluck().get()
     expect((await preview({ order_type: 2, goods_id: 108, group_id: endedGroup })).message).toBe('该团已结束')
     expect((await preview({ order_type: 2, goods_id: 108, group_id: runningGroupOf(105) })).message).toBe(
       '该团不是这件商品的抢购团',
     )
-    const joined = app.db.prepare('SELECT group_id FROM group_members m JOIN grab_groups g ON g.id = m.group_id WHERE g.status = 0').pluck().get()
+    const joined = app.sqlite.prepare('SELECT group_id FROM group_members m JOIN grab_groups g ON g.id = m.group_id WHERE g.status = 0').pluck().get()
     expect((await preview({ order_type: 2, goods_id: 105, group_id: joined })).message).toBe('您已参与该团')
   })
 })
@@ -122,7 +122,7 @@ describe('POST /order/createdOrder', () => {
   })
 
   it('sells the last pieces once', async () => {
-    app.db.prepare('UPDATE goods SET stock = 1 WHERE id = 105').run()
+    app.sqlite.prepare('UPDATE goods SET stock = 1 WHERE id = 105').run()
     const replies = await Promise.all([create({ order_type: 1, goods_id: 105 }), create({ order_type: 1, goods_id: 105 })])
     expect(replies.map((reply) => reply.message).sort()).toEqual(['下单成功', '库存不足'])
     expect(stockOf(105)).toBe(0)
@@ -130,7 +130,7 @@ describe('POST /order/createdOrder', () => {
 
   it('gives each order its own order number', async () => {
     const ids = [await placeOrder(demo, { order_type: 1, goods_id: 105 }), await placeOrder(demo, { order_type: 1, goods_id: 105 })]
-    const numbers = app.db.prepare('SELECT DISTINCT trade_no FROM orders WHERE id IN (?, ?)').pluck().all(...ids)
+    const numbers = app.sqlite.prepare('SELECT DISTINCT trade_no FROM orders WHERE id IN (?, ?)').pluck().all(...ids)
     expect(numbers).toHaveLength(2)
   })
 
@@ -221,7 +221,7 @@ describe('resale', () => {
     expect((await demo.post('/order/cancelSaleOrder', { sale_order_id: offered143.id })).message).toBe('该订单未在转卖中')
 
     const shipped = (await listOf(demo, '?status=30'))[0]
-    app.db.prepare('UPDATE orders SET status = 70 WHERE id = ?').run(shipped.id)
+    app.sqlite.prepare('UPDATE orders SET status = 70 WHERE id = ?').run(shipped.id)
     expect((await offer(shipped.id, 143)).message).toBe('该商品不支持转卖')
   })
 })

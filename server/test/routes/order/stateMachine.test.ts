@@ -55,12 +55,12 @@ const cases = (Object.keys(accepted) as Action[]).flatMap((action) =>
 /** An order of goods 143 (resellable) put straight into a state; offered for resale when the action needs it. */
 async function orderIn(state: number, offered: boolean): Promise<number> {
   const id = await placeOrder(demo, { order_type: 1, goods_id: 143 })
-  app.db.prepare('UPDATE orders SET status = ?, sale_status = ? WHERE id = ?').run(state, offered ? 1 : 0, id)
+  app.sqlite.prepare('UPDATE orders SET status = ?, sale_status = ? WHERE id = ?').run(state, offered ? 1 : 0, id)
   return id
 }
 
 const stored = (id: number) =>
-  app.db.prepare('SELECT status, sale_status, deleted_at FROM orders WHERE id = ?').get(id) as {
+  app.sqlite.prepare('SELECT status, sale_status, deleted_at FROM orders WHERE id = ?').get(id) as {
     status: number
     sale_status: number
     deleted_at: string | null

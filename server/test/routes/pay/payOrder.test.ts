@@ -14,8 +14,8 @@ afterEach(async () => {
   vi.useRealTimers()
 })
 
-const statusOf = (id: number) => app.db.prepare('SELECT status FROM orders WHERE id = ?').pluck().get(id)
-const statementsOf = (id: number) => app.db.prepare('SELECT * FROM account_statements WHERE order_id = ?').all(id)
+const statusOf = (id: number) => app.sqlite.prepare('SELECT status FROM orders WHERE id = ?').pluck().get(id)
+const statementsOf = (id: number) => app.sqlite.prepare('SELECT * FROM account_statements WHERE order_id = ?').all(id)
 
 describe('POST /order/payOrder', () => {
   it('asks for a payment password before anything else', async () => {
@@ -72,7 +72,7 @@ describe('POST /order/payOrder', () => {
 
   it('refuses a payment the wallet cannot cover and changes nothing', async () => {
     await setPayPassword(app, demo)
-    app.db.prepare('UPDATE accounts SET balance_fen = 39899 WHERE user_id = (SELECT id FROM users WHERE phone_number = ?)').run(demo.phone)
+    app.sqlite.prepare('UPDATE accounts SET balance_fen = 39899 WHERE user_id = (SELECT id FROM users WHERE phone_number = ?)').run(demo.phone)
     const id = await placeOrder(demo, { order_type: 1, goods_id: 105 })
     expect(await payOrder(demo, id)).toEqual({ code: 1, message: '余额不足', data: null })
     expect(statusOf(id)).toBe(0)
@@ -141,7 +141,7 @@ describe('POST /user/updatePayPassword', () => {
     const body = { payment_password: '123456', confirm_payment_password: '123456' }
     expect(await update({ ...body, captcha: wrong })).toMatchObject({ code: 1, message: '验证码错误或已过期' })
     expect((await update({ ...body, captcha })).code).toBe(0)
-    const stored = app.db
+    const stored = app.sqlite
       .prepare('SELECT payment_password_hash FROM users WHERE phone_number = ?')
       .pluck()
       .get(demo.phone) as string

@@ -9,7 +9,7 @@ let app: FastifyInstance
 beforeAll(async () => {
   app = await buildTestApp({ PUBLIC_URL: 'https://tea.example' })
   // A shop with nothing on sale and a region id the region tree does not know.
-  app.db.prepare("INSERT INTO shops (id, shop_name, province_id, city_id) VALUES (90, '空店', 99, 9901)").run()
+  app.sqlite.prepare("INSERT INTO shops (id, shop_name, province_id, city_id) VALUES (90, '空店', 99, 9901)").run()
 })
 afterAll(() => app.close())
 

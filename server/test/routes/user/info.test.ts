@@ -29,7 +29,7 @@ it('answers the signed-in user record', async () => {
 })
 
 it('answers the record of whoever holds the token, with a payment password flag and picture address', async () => {
-  app.db
+  app.sqlite
     .prepare("UPDATE users SET payment_password_hash = 'x', head_image = '/storage/head/2.jpg' WHERE phone_number = ?")
     .run(otherUser.phone_number)
   const response = await app.inject({ method: 'GET', url: '/api/user/info', headers: await signIn(app, otherUser) })

@@ -1,5 +1,8 @@
+import type { Ddl } from '../db/ddl.ts'
+
+export default (t: Ddl) => `
 CREATE TABLE users (
-  id INTEGER PRIMARY KEY,
+  id ${t.id},
   phone_number TEXT NOT NULL UNIQUE,
   password_hash TEXT NOT NULL,
   payment_password_hash TEXT,
@@ -10,17 +13,17 @@ CREATE TABLE users (
   parent_id INTEGER REFERENCES users (id),
   is_auto_snap INTEGER NOT NULL DEFAULT 0 CHECK (is_auto_snap IN (0, 1)),
   is_frozen INTEGER NOT NULL DEFAULT 0 CHECK (is_frozen IN (0, 1)),
-  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  created_at TEXT NOT NULL DEFAULT ${t.now}
 );
 CREATE INDEX users_parent ON users (parent_id);
 
 -- Only the SHA-256 of a token is kept, so a copied database signs nobody in.
 CREATE TABLE tokens (
-  id INTEGER PRIMARY KEY,
+  id ${t.id},
   user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   token_hash TEXT NOT NULL UNIQUE,
   expires_at INTEGER NOT NULL,
-  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  created_at TEXT NOT NULL DEFAULT ${t.now}
 );
 CREATE INDEX tokens_user ON tokens (user_id);
 
@@ -36,3 +39,4 @@ CREATE TABLE meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
 );
+`

@@ -1,5 +1,8 @@
+import type { Ddl } from '../db/ddl.ts'
+
+export default (t: Ddl) => `
 CREATE TABLE shops (
-  id INTEGER PRIMARY KEY,
+  id ${t.id},
   shop_name TEXT NOT NULL,
   logo_url TEXT NOT NULL DEFAULT '',
   business TEXT NOT NULL DEFAULT '',
@@ -7,21 +10,21 @@ CREATE TABLE shops (
   -- Region ids as in the region tree; a shop may name only its province.
   province_id INTEGER,
   city_id INTEGER,
-  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  created_at TEXT NOT NULL DEFAULT ${t.now}
 );
 
 CREATE TABLE goods_categories (
-  id INTEGER PRIMARY KEY,
+  id ${t.id},
   name TEXT NOT NULL
 );
 
 -- Amounts are whole fen; pictures are site-relative paths kept as a JSON array.
 CREATE TABLE goods (
-  id INTEGER PRIMARY KEY,
+  id ${t.id},
   shop_id INTEGER NOT NULL REFERENCES shops (id),
   cate_id INTEGER NOT NULL REFERENCES goods_categories (id),
   title TEXT NOT NULL,
-  images_list TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(images_list) AND json_type(images_list) = 'array'),
+  images_list TEXT NOT NULL DEFAULT '[]' ${t.jsonArray('images_list')},
   sale_price_fen INTEGER NOT NULL CHECK (sale_price_fen >= 0),
   market_price_fen INTEGER NOT NULL DEFAULT 0 CHECK (market_price_fen >= 0),
   group_buy_price_fen INTEGER NOT NULL DEFAULT 0 CHECK (group_buy_price_fen >= 0),
@@ -33,16 +36,16 @@ CREATE TABLE goods (
   -- 1: a finished order of these goods may be offered for resale.
   sale_status INTEGER NOT NULL DEFAULT 0 CHECK (sale_status IN (0, 1)),
   detail TEXT NOT NULL DEFAULT '',
-  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  created_at TEXT NOT NULL DEFAULT ${t.now}
 );
 CREATE INDEX goods_shop ON goods (shop_id);
 CREATE INDEX goods_cate ON goods (cate_id);
 
 -- Bought with points; prices in points, other amounts in fen.
 CREATE TABLE points_goods (
-  id INTEGER PRIMARY KEY,
+  id ${t.id},
   goods_name TEXT NOT NULL,
-  goods_master_image TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(goods_master_image) AND json_type(goods_master_image) = 'array'),
+  goods_master_image TEXT NOT NULL DEFAULT '[]' ${t.jsonArray('goods_master_image')},
   goods_price INTEGER NOT NULL CHECK (goods_price >= 0),
   goods_market_price_fen INTEGER NOT NULL DEFAULT 0 CHECK (goods_market_price_fen >= 0),
   goods_stock INTEGER NOT NULL DEFAULT 0 CHECK (goods_stock >= 0),
@@ -52,9 +55,9 @@ CREATE TABLE points_goods (
   goods_content TEXT NOT NULL DEFAULT ''
 );
 
--- `cate` names the carousel ("首页广告", "商城广告", ...).
+-- "cate" names the carousel ("首页广告", "商城广告", ...).
 CREATE TABLE banners (
-  id INTEGER PRIMARY KEY,
+  id ${t.id},
   cate TEXT NOT NULL,
   path_url TEXT NOT NULL,
   link_url TEXT NOT NULL DEFAULT ''
@@ -62,35 +65,36 @@ CREATE TABLE banners (
 CREATE INDEX banners_cate ON banners (cate);
 
 CREATE TABLE hot_tags (
-  id INTEGER PRIMARY KEY,
+  id ${t.id},
   name TEXT NOT NULL UNIQUE
 );
 
 CREATE TABLE detection_categories (
-  id INTEGER PRIMARY KEY,
+  id ${t.id},
   name TEXT NOT NULL
 );
 
--- Promotional posts of the find screen; `views` counts the copies of the text.
+-- Promotional posts of the find screen; "views" counts the copies of the text.
 CREATE TABLE detections (
-  id INTEGER PRIMARY KEY,
+  id ${t.id},
   category_id INTEGER NOT NULL REFERENCES detection_categories (id),
   content TEXT NOT NULL,
-  images_list TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(images_list) AND json_type(images_list) = 'array'),
+  images_list TEXT NOT NULL DEFAULT '[]' ${t.jsonArray('images_list')},
   views INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  created_at TEXT NOT NULL DEFAULT ${t.now}
 );
 CREATE INDEX detections_category ON detections (category_id, created_at);
 
 CREATE TABLE messages (
-  id INTEGER PRIMARY KEY,
+  id ${t.id},
   user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
-  -- 1 system notice, 2 grab notice, other values: `title` is the heading.
+  -- 1 system notice, 2 grab notice, other values: "title" is the heading.
   type INTEGER NOT NULL,
   title TEXT NOT NULL DEFAULT '',
   content TEXT NOT NULL,
   -- 0 unread, 1 read.
   status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1)),
-  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  created_at TEXT NOT NULL DEFAULT ${t.now}
 );
 CREATE INDEX messages_user ON messages (user_id, created_at);
+`

@@ -1,5 +1,8 @@
+import type { Ddl } from '../db/ddl.ts'
+
+export default (t: Ddl) => `
 CREATE TABLE addresses (
-  id INTEGER PRIMARY KEY,
+  id ${t.id},
   user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   name TEXT NOT NULL,
   phone_number TEXT NOT NULL,
@@ -8,7 +11,7 @@ CREATE TABLE addresses (
   county_code INTEGER NOT NULL,
   address TEXT NOT NULL,
   is_default INTEGER NOT NULL DEFAULT 0 CHECK (is_default IN (0, 1)),
-  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  created_at TEXT NOT NULL DEFAULT ${t.now}
 );
 CREATE INDEX addresses_user ON addresses (user_id);
 -- The database itself keeps a user from holding two default addresses.
@@ -16,7 +19,7 @@ CREATE UNIQUE INDEX addresses_one_default ON addresses (user_id) WHERE is_defaul
 
 -- Only a hash of a code is kept; the code itself goes to the SMS outbox alone.
 CREATE TABLE sms_codes (
-  id INTEGER PRIMARY KEY,
+  id ${t.id},
   phone_number TEXT NOT NULL,
   purpose TEXT NOT NULL,
   code_hash TEXT NOT NULL,
@@ -38,17 +41,17 @@ CREATE TABLE payment_password_attempts (
 
 -- A grab group: members pay the group-buy price and each later gets a result.
 CREATE TABLE grab_groups (
-  id INTEGER PRIMARY KEY,
+  id ${t.id},
   goods_id INTEGER NOT NULL REFERENCES goods (id),
   status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1)),
-  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
-  updated_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  created_at TEXT NOT NULL DEFAULT ${t.now},
+  updated_at TEXT NOT NULL DEFAULT ${t.now}
 );
 
 -- Orders hold their single goods line: one goods item (or points goods item) per order.
--- Amounts of order types 1 and 2 are fen; for type 3 `unit_price`, `amount` and `total_amount` are points.
+-- Amounts of order types 1 and 2 are fen; for type 3 "unit_price", "amount" and "total_amount" are points.
 CREATE TABLE orders (
-  id INTEGER PRIMARY KEY,
+  id ${t.id},
   user_id INTEGER NOT NULL REFERENCES users (id),
   trade_no TEXT NOT NULL UNIQUE,
   order_type INTEGER NOT NULL CHECK (order_type IN (1, 2, 3)),
@@ -56,11 +59,11 @@ CREATE TABLE orders (
   goods_id INTEGER REFERENCES goods (id),
   points_goods_id INTEGER REFERENCES points_goods (id),
   group_id INTEGER REFERENCES grab_groups (id),
-  unit_price INTEGER NOT NULL CHECK (unit_price >= 0),
+  unit_price BIGINT NOT NULL CHECK (unit_price >= 0),
   quantity INTEGER NOT NULL CHECK (quantity BETWEEN 1 AND 99),
-  amount INTEGER NOT NULL CHECK (amount >= 0),
-  post_charge_fen INTEGER NOT NULL CHECK (post_charge_fen >= 0),
-  total_amount INTEGER NOT NULL CHECK (total_amount >= 0),
+  amount BIGINT NOT NULL CHECK (amount >= 0),
+  post_charge_fen BIGINT NOT NULL CHECK (post_charge_fen >= 0),
+  total_amount BIGINT NOT NULL CHECK (total_amount >= 0),
   -- Resale state of the line: 0 not offered, 1 offered, 2 resold; and the goods it is offered as.
   sale_status INTEGER NOT NULL DEFAULT 0 CHECK (sale_status IN (0, 1, 2)),
   sale_goods_id INTEGER REFERENCES goods (id),
@@ -74,7 +77,7 @@ CREATE TABLE orders (
   refund_explain TEXT,
   payment_time TEXT,
   deleted_at TEXT,
-  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+  created_at TEXT NOT NULL DEFAULT ${t.now},
   CHECK ((order_type = 3) = (points_goods_id IS NOT NULL AND goods_id IS NULL)),
   CHECK ((order_type = 2) = (group_id IS NOT NULL))
 );
@@ -91,20 +94,21 @@ CREATE TABLE group_members (
 
 CREATE TABLE accounts (
   user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
-  balance_fen INTEGER NOT NULL DEFAULT 0 CHECK (balance_fen >= 0),
-  integral INTEGER NOT NULL DEFAULT 0 CHECK (integral >= 0)
+  balance_fen BIGINT NOT NULL DEFAULT 0 CHECK (balance_fen >= 0),
+  integral BIGINT NOT NULL DEFAULT 0 CHECK (integral >= 0)
 );
 
 -- Every change of a balance, so that each balance equals the sum of its statements.
 CREATE TABLE account_statements (
-  id INTEGER PRIMARY KEY,
+  id ${t.id},
   user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   currency TEXT NOT NULL CHECK (currency IN ('balance', 'integral')),
   -- Fen for 'balance', points for 'integral'; negative when the balance goes down.
-  amount INTEGER NOT NULL CHECK (amount <> 0),
-  balance_after INTEGER NOT NULL CHECK (balance_after >= 0),
+  amount BIGINT NOT NULL CHECK (amount <> 0),
+  balance_after BIGINT NOT NULL CHECK (balance_after >= 0),
   kind TEXT NOT NULL,
   order_id INTEGER REFERENCES orders (id),
-  created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  created_at TEXT NOT NULL DEFAULT ${t.now}
 );
 CREATE INDEX account_statements_user ON account_statements (user_id, currency, id);
+`

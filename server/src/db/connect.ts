@@ -1,0 +1,58 @@
+import { mkdirSync } from 'node:fs'
+import SQLite from 'better-sqlite3'
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
+import pg from 'pg'
+import { dataPaths, type Settings } from '../settings.ts'
+import type { Database } from './database.ts'
+import type { Engine } from './engine.ts'
+
+export interface Connection {
+  db: Kysely<Database>
+  engine: Engine
+  /** The raw SQLite handle, for the synchronous repositories not yet moved to the query builder. */
+  sqlite: SQLite.Database | null
+}
+
+/** pg answers 64-bit integers (BIGINT columns, counts, sums) as text; every such value here is a whole number. */
+const integerTypes = [pg.types.builtins.INT8, pg.types.builtins.NUMERIC]
+function parseWholeNumber(text: string): number {
+  const value = Number(text)
+  if (!Number.isSafeInteger(value)) throw new Error(`database answered ${text}, which is no safe whole number`)
+  return value
+}
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    integerTypes.includes(oid) ? parseWholeNumber : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+}
+
+function openSqlite(settings: Settings): SQLite.Database {
+  mkdirSync(settings.dataDir, { recursive: true })
+  const sqlite = new SQLite(dataPaths(settings).database)
+  sqlite.pragma('journal_mode = WAL')
+  // A money ledger must survive a power cut: every commit reaches the disk before it is acknowledged.
+  sqlite.pragma('synchronous = FULL')
+  sqlite.pragma('foreign_keys = ON')
+  sqlite.pragma('busy_timeout = 5000')
+  return sqlite
+}
+
+function openPostgres(url: string): pg.Pool {
+  // Time columns hold local time as text, as on SQLite: the session speaks this process's time zone.
+  const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone
+  const pool = new pg.Pool({ connectionString: url, types: pgTypes })
+  // Queued before any query of the new client, so every query sees it.
+  pool.on('connect', (client) => void client.query('SELECT set_config($1, $2, false)', ['TimeZone', timeZone]))
+  // An idle client that loses its server must not take the process down; the next query reconnects.
+  pool.on('error', () => {})
+  return pool
+}
+
+/** The embedded SQLite file under DATA_DIR, or the PostgreSQL server that DATABASE_URL names. */
+export function connect(settings: Settings): Connection {
+  if (settings.databaseUrl) {
+    const dialect = new PostgresDialect({ pool: openPostgres(settings.databaseUrl) })
+    return { engine: 'postgres', db: new Kysely<Database>({ dialect }), sqlite: null }
+  }
+  const sqlite = openSqlite(settings)
+  return { engine: 'sqlite', db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }), sqlite }
+}

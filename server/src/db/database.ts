@@ -1,0 +1,13 @@
+import type { Generated, Kysely, Transaction } from 'kysely'
+import type { BuyingTables } from './tables/buying.ts'
+import type { CatalogTables } from './tables/catalog.ts'
+import type { CoreTables } from './tables/core.ts'
+
+/** Every table the server keeps, as the query builder sees it; one group per migration, in their order. */
+export interface Database extends CoreTables, CatalogTables, BuyingTables {
+  schema_migrations: { name: string; applied_at: Generated<string> }
+}
+
+/** What repositories and domain code run their queries on: the database, or a transaction on it. */
+export type Executor = Kysely<Database>
+export type Trx = Transaction<Database>

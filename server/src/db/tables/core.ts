@@ -1,0 +1,37 @@
+import type { Generated } from 'kysely'
+
+export interface UsersTable {
+  id: Generated<number>
+  phone_number: string
+  password_hash: string
+  payment_password_hash: string | null
+  nickname: Generated<string>
+  head_image: Generated<string>
+  level_id: Generated<number>
+  parent_id: number | null
+  is_auto_snap: Generated<number>
+  is_frozen: Generated<number>
+  created_at: Generated<string>
+}
+
+export interface TokensTable {
+  id: Generated<number>
+  user_id: number
+  token_hash: string
+  expires_at: number
+  created_at: Generated<string>
+}
+
+/** Failed tries of one key: a window of failures and, once too many, a lock (times in ms). */
+export interface AttemptsColumns {
+  failures: number
+  window_started_at: number
+  locked_until: Generated<number>
+}
+
+export interface CoreTables {
+  users: UsersTable
+  tokens: TokensTable
+  login_attempts: AttemptsColumns & { phone_number: string }
+  meta: { key: string; value: string }
+}

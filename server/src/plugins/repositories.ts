@@ -1,0 +1,13 @@
+import type { FastifyInstance } from 'fastify'
+import { repositories, type Repositories } from '../repositories/index.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The repositories over the app's database, built once for every route. */
+    repos: Repositories
+  }
+}
+
+export function installRepositories(app: FastifyInstance): void {
+  app.decorate('repos', repositories(app.db))
+}

@@ -1,0 +1,11 @@
+import type { Executor } from '../db/database.ts'
+import { addressesRepository } from './addressesRepository.ts'
+
+/** Every repository over one executor: the database, or a transaction when a unit of work needs several. */
+export function repositories(db: Executor) {
+  return {
+    addresses: addressesRepository(db),
+  }
+}
+
+export type Repositories = ReturnType<typeof repositories>
