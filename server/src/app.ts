@@ -6,23 +6,10 @@ import { refuseNonFiniteNumbers } from './http/finiteNumbers.ts'
 import { readUploadedFile } from './http/uploads.ts'
 import { installAuth } from './plugins/auth.ts'
 import { installDatabase } from './plugins/database.ts'
-  // Handlers take their body, query, params and reply types from the route's TypeBox schema.
-  const app = Fastify({
-    logger: options.logger ?? false,
-    // A body that never finishes is cut off instead of holding a connection for good.
-    requestTimeout: settings.requestTimeoutMs,
-    http: { headersTimeout: settings.headersTimeoutMs, connectionsCheckingInterval: 1_000 },
-    frameworkErrors,
-    clientErrorHandler,
-  }).withTypeProvider<TypeBoxTypeProvider>()
-  app.decorate('settings', settings)
-
-  installErrorHandler(app)
-  installRequestGuards(app)
-  await installSecurityHeaders(app, settings)
-  await installDatabase(app, settings)
-  installRepositories(app)
-  await seedDemoData(app, settings)
+import { clientErrorHandler, frameworkErrors, installErrorHandler } from './plugins/errors.ts'
+import { installRepositories } from './plugins/repositories.ts'
+import { installRequestGuards, uploadLimits } from './plugins/requestGuards.ts'
+import { installSecurityHeaders } from './plugins/securityHeaders.ts'
 import { installStatic } from './plugins/static.ts'
 import { loadRoutes } from './routes/loadRoutes.ts'
 import { seedDemoData } from './seed/index.ts'

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import pg from 'pg'
-import { buildApp } from '../src/app.ts'
+import { buildApp, type BuildOptions } from '../src/app.ts'
 import { otherDemoPhone } from '../src/seed/01_users.ts'
 import { loadSettings, type Settings } from '../src/settings.ts'
 
@@ -58,9 +58,10 @@ export async function testDatabase(env: Record<string, string> = {}): Promise<Te
 export async function buildTestApp(
   env: Record<string, string> = {},
   prepare: (settings: Settings) => Settings = (settings) => settings,
+  options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const database = await testDatabase(env)
-  const app = await buildApp(prepare(database.settings))
+  const app = await buildApp(prepare(database.settings), options)
   app.addHook('onClose', database.dispose)
   return app
 }

@@ -2,10 +2,10 @@ import { connect } from 'node:net'
 import { Writable } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildApp, redactQuery, serverLogger } from '../src/app.ts'
+import { redactQuery, serverLogger } from '../src/app.ts'
 import { ok } from '../src/http/envelope.ts'
 import type { UploadedFile } from '../src/http/uploads.ts'
-import { buildTestApp, signIn, testSettings } from './helpers.ts'
+import { buildTestApp, signIn } from './helpers.ts'
 
 const boundary = 'xBoundary'
 const field = (name: string, value: string) =>
@@ -87,8 +87,7 @@ describe('slow and oversized clients on a real socket', () => {
   let app: FastifyInstance
   let port: number
   beforeEach(async () => {
-    const settings = testSettings({ REQUEST_TIMEOUT_MS: '1500', HEADERS_TIMEOUT_MS: '1000' })
-    app = await buildApp(settings)
+    app = await buildTestApp({ REQUEST_TIMEOUT_MS: '1500', HEADERS_TIMEOUT_MS: '1000' })
     await app.listen({ port: 0, host: '127.0.0.1' })
     port = (app.server.address() as { port: number }).port
   })
@@ -136,7 +135,7 @@ describe('the request log', () => {
         done()
       },
     })
-    const app = await buildApp(testSettings(), { logger: { ...serverLogger, stream } })
+    const app = await buildTestApp({}, undefined, { logger: { ...serverLogger, stream } })
     await app.inject({ method: 'GET', url: '/api/shop/good/list?keyword=secret-word' })
     await app.close()
     expect(log).toContain('/api/shop/good/list')
