@@ -41,9 +41,6 @@ export interface PayPasswordBody {
   captcha: string
 }
 
-/** 1 ordinary goods, 2 group-buy goods, 3 points goods. */
-export type OrderType = 1 | 2 | 3
-
 /** Body of POST /order/createdBefore and /order/createdOrder. */
 export interface OrderForm extends DeliveryFields {
   order_type: number
@@ -94,12 +91,6 @@ export interface OrderLine {
   sale_status: number
   goods_info: { id: number; title: string; images_list: string[]; sale_status: number }
 }
-
-/**
- * Order status: 0 unpaid, 10 paid (awaiting shipment), 20 awaiting shipment confirmation,
- * 30 shipped, 70 completed, -1 cancelled, 50+ closed (50 refunded, 60 resold).
- */
-export type OrderStatus = 0 | 10 | 20 | 30 | 70 | -1 | 50 | 60
 
 export interface Order {
   id: number

@@ -1,4 +1,4 @@
-import { windowDefaults } from './routes'
+import { windowSettings } from './routes'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -66,7 +66,7 @@ async function send(url: string, init: RequestInit, timeout: number, asText = fa
 
 /** One HTTP exchange. GET data goes into the query; other bodies are JSON or, by content type, form-encoded. */
 export function request<T = unknown>(options: HttpRequest): Promise<HttpResponse<T>> {
-  const { method = 'GET', data = {}, header = {}, timeout = windowDefaults.timeout } = options
+  const { method = 'GET', data = {}, header = {}, timeout = windowSettings().timeout } = options
   const contentType = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? 'application/json'
   if (method === 'GET') {
     return send(withQuery(options.url, data), { method, headers: header }, timeout) as Promise<HttpResponse<T>>
@@ -109,5 +109,5 @@ export async function uploadFile(options: UploadRequest): Promise<HttpResponse<s
     throw new NoReplyError(error instanceof Error ? error.message : 'file unreadable')
   }
   const init = { method: 'POST', headers: options.header ?? {}, body: form }
-  return send(options.url, init, options.timeout ?? windowDefaults.timeout, true) as Promise<HttpResponse<string>>
+  return send(options.url, init, options.timeout ?? windowSettings().timeout, true) as Promise<HttpResponse<string>>
 }

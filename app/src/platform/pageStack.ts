@@ -1,5 +1,5 @@
 import { computed, markRaw, reactive } from 'vue'
-import { entryRoute, isRoutePath, routes, windowDefaults, type RoutePath, type TabPath } from './routes'
+import { entryRoute, isRoutePath, isTabRoute as isTab, routeSettings, windowSettings, type RoutePath, type TabPath } from './routes'
 import { formatUrl, parseUrl, type Query } from './url'
 
 type Hook<A extends unknown[] = []> = (...args: A) => void
@@ -36,15 +36,16 @@ let nextId = 1
 let historyDepth = 0
 
 function createEntry(route: RoutePath, query: Query, depth: number): PageEntry {
-  const settings = routes[route]
+  const settings = routeSettings(route)
+  const bar = windowSettings()
   return {
     id: nextId++,
     route,
     query,
     depth,
-    title: ('title' in settings && settings.title) || windowDefaults.title,
-    barColor: ('color' in settings && settings.color) || windowDefaults.barColor,
-    barTextColor: windowDefaults.barTextColor,
+    title: settings.title || bar.title,
+    barColor: settings.color || bar.barColor,
+    barTextColor: bar.barTextColor,
     refreshing: false,
     hooks: markRaw({ show: [], hide: [], pullDownRefresh: [], reachBottom: [] }),
   }
@@ -60,10 +61,6 @@ export const liveEntries = computed<PageEntry[]>(() => {
 })
 
 export const stackDepth = computed(() => state.stack.length)
-
-function isTab(route: RoutePath): route is TabPath {
-  return 'tab' in routes[route] && (routes[route] as { tab?: boolean }).tab === true
-}
 
 function addressOf(entry: PageEntry): string {
   return formatUrl(entry.route, entry.query)
@@ -153,7 +150,7 @@ function onPopState(event: PopStateEvent): void {
 
 function openFromAddress(address: string, depth: number): void {
   const { path, query } = parseUrl(address)
-  const route: RoutePath = isRoutePath(path) ? path : entryRoute
+  const route: RoutePath = isRoutePath(path) ? path : entryRoute()
   const entry = isTab(route) ? tabEntry(route, depth) : createEntry(route, isRoutePath(path) ? query : {}, depth)
   // A forward move or an address of its own starts its own stack, as a fresh start would.
   if (topEntry.value && topEntry.value.depth < depth) state.stack.push(entry)
@@ -178,10 +175,6 @@ export function currentRoute(): string {
 
 export function currentQuery(): Query {
   return topEntry.value ? { ...topEntry.value.query } : {}
-}
-
-export function isTabRoute(route: RoutePath): boolean {
-  return isTab(route)
 }
 
 /** For tests: forget every screen. */

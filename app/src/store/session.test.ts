@@ -4,7 +4,7 @@ import { fakeFetch } from '@/test/fakeFetch'
 import { reshapeRegions } from './regions'
 
 vi.mock('@/platform/dialog', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/pageStack', () => ({ currentRoute: () => 'pages/index/index', reLaunch: vi.fn() }))
+vi.mock('@/platform/pageStack', () => ({ topEntry: { value: { route: '/pages/index/index' } }, reLaunch: vi.fn() }))
 
 const { useSessionStore, resetRegionCache } = await import('./session')
 

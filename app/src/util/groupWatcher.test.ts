@@ -8,7 +8,7 @@ vi.mock('@/platform/dialog', () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('@/platform/pageStack', () => ({ currentRoute: () => 'pages/index/index', reLaunch: vi.fn() }))
+vi.mock('@/platform/pageStack', () => ({ topEntry: { value: { route: '/pages/index/index' } }, reLaunch: vi.fn() }))
 
 const { groupStatusRefreh, watcher } = await import('./groupWatcher')
 

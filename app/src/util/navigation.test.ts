@@ -12,3 +12,19 @@ describe('_router address building', () => {
     expect(buildAddress(target)).toBe(expected)
   })
 })
+
+describe('typed routes', () => {
+  it('rejects a mistyped route at compile time and opens a listed one with its query', async () => {
+    const { navigateTo, $navToSub } = await import('./navigation')
+    const { resetPageStack, startPageStack } = await import('@/platform/pageStack')
+    history.replaceState(null, '', '/')
+    startPageStack()
+    // @ts-expect-error: no such route
+    expect(() => navigateTo('/subPackages/goods/pages/detial')).toThrow('unknown route')
+    // @ts-expect-error: the goods sub-package has no such screen
+    expect(() => $navToSub('goods', 'details')).toThrow('unknown route')
+    navigateTo('/subPackages/goods/pages/detail', { id: 105, order_type: 1, none: undefined })
+    expect(location.pathname + location.search).toBe('/subPackages/goods/pages/detail?id=105&order_type=1')
+    resetPageStack()
+  })
+})

@@ -1,6 +1,4 @@
 import type { Envelope, Paged } from '@brevadi/contract'
-import { onPullDownRefresh, onReachBottom, usePageEntry, stopPullDownRefresh } from '@/platform/pageEvents'
-import type { PageEntry } from '@/platform/pageStack'
 
 export interface LoaderResult<T> {
   list: T[]
@@ -34,7 +32,12 @@ export class PagedListLoader<T, VM = unknown> {
   more = true
   getOtion?: LoaderOptionsFn<T, VM>
   vm?: VM
-  private loading = false
+  /** A fetch runs. */
+  loading = false
+  /** A load of the current refresh has ended, however it ended. */
+  loaded = false
+  /** The last load of the current refresh failed. */
+  failed = false
   private generation = 0
 
   constructor(private readonly stopRefresh: (vm: VM) => void = () => undefined) {}
@@ -52,7 +55,15 @@ export class PagedListLoader<T, VM = unknown> {
     this.list = []
     this.page = 1
     this.more = true
+    this.loaded = false
     this.generation += 1
+    return this.getList()
+  }
+
+  /** Asks the page of the last load again, without moving on. */
+  retry(vm: VM): Promise<void> {
+    this.vm = vm
+    if (this.loading) return Promise.resolve()
     return this.getList()
   }
 
@@ -71,6 +82,7 @@ export class PagedListLoader<T, VM = unknown> {
     const generation = this.generation
     const page = this.page
     this.loading = true
+    this.failed = false
     try {
       const res = await options.ajax({ page })
       if (generation !== this.generation) return
@@ -81,9 +93,11 @@ export class PagedListLoader<T, VM = unknown> {
       options.getList({ list: this.list, more: this.more, page })
     } catch {
       // The request layer has told the user; the list stays as it was.
+      if (generation === this.generation) this.failed = true
     } finally {
       if (generation === this.generation) {
         this.loading = false
+        this.loaded = true
         this.stopRefresh(vm)
       }
     }
@@ -95,15 +109,8 @@ export function mapLoad<T, VM>(getOtion: LoaderOptionsFn<T, VM>, stopRefresh?: (
   return new PagedListLoader<T, VM>(stopRefresh).mapLoad(getOtion)
 }
 
-/**
- * A loader for the calling screen, wired to its pull-down and reach-bottom events. Each open screen gets
- * its own list, so two open instances of one screen never mix their pages.
- */
-export function usePagedList<T>(options: () => LoaderOptions<T>): LoaderHandlers<PageEntry> & { loader: PagedListLoader<T, PageEntry> } {
-  const entry = usePageEntry()
-  const loader = new PagedListLoader<T, PageEntry>((vm) => stopPullDownRefresh(vm))
-  const handlers = loader.mapLoad(() => options())
-  onPullDownRefresh(() => void handlers.onPullDownRefresh(entry))
-  onReachBottom(() => void handlers.onReachBottom(entry))
-  return { ...handlers, loader }
+/** A reply holding the whole list at once, as the one page of a paged result. */
+export function asOnePage<T>(res: Envelope<T[]>): Envelope<Paged<T>> {
+  const data = res.data ?? []
+  return { ...res, data: { current_page: 1, last_page: 1, total: data.length, data } }
 }

@@ -12,7 +12,7 @@ vi.mock('@/platform/dialog', () => ({
   hideLoading: vi.fn(),
 }))
 vi.mock('@/platform/pageStack', () => ({
-  currentRoute: () => topRoute,
+  topEntry: { get value() { return { route: '/' + topRoute } } },
   reLaunch: (url: string) => relaunched.push(url),
 }))
 

@@ -1,9 +1,9 @@
 import type { Envelope } from '@brevadi/contract'
 import { hideLoading, showLoading } from '@/platform/dialog'
 import { NoReplyError, request, uploadFile, type HttpMethod, type HttpResponse } from '@/platform/http'
-import { currentRoute, reLaunch } from '@/platform/pageStack'
 import { useSessionStore } from '@/store/session'
 import { config } from './config'
+import { loginRoute, reLaunch, topRoute } from './navigation'
 import { parse, showToast } from './util'
 
 /** A button that shows it is busy (the `vView` widget). */
@@ -26,7 +26,6 @@ export interface RequestOptions {
 
 export type RequestData = Record<string, unknown>
 
-const loginRoute = '/pages/login/index'
 const noReplyText = '网络异常，请检查网络后重试'
 const unboundText = '当前微信暂未绑定，请直接登录绑定或注册账号'
 
@@ -70,7 +69,7 @@ function judge<T>(response: HttpResponse<unknown>, options: RequestOptions): Env
     if (code === 1403) showToast({ title: unboundText })
     else if (options.toast !== false) showToast({ title: messageOf(body) })
     if (code === 1401) {
-      if (currentRoute() !== 'pages/login/index') reLaunch(loginRoute)
+      if (topRoute() !== loginRoute) reLaunch(loginRoute)
       endLogin()
     }
     throw body

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/pageStack', () => ({ switchTab: vi.fn(), navigateTo: vi.fn() }))
+vi.mock('@/util/navigation', () => ({ switchTab: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/platform/dialog', () => ({ showToast: vi.fn() }))
 
-const { navigateTo, switchTab } = await import('@/platform/pageStack')
+const { navigateTo, switchTab } = await import('@/util/navigation')
 const { showToast } = await import('@/platform/dialog')
 const { openShortcut, t_list } = await import('./shortcuts')
 type Shortcut = (typeof t_list)[number]
@@ -14,8 +14,7 @@ describe('openShortcut', () => {
   it.each<{ name: string; item: Shortcut; expected: 'switchTab' | 'navigateTo' | 'toast' }>([
     { name: 'a tab entry switches tabs', item: { name: 'Orlenta专区', link: '/pages/mall/index', type: 'tab' }, expected: 'switchTab' },
     { name: 'a route entry opens on top', item: { name: '我的钱包', link: '/subPackages/wallet/pages/index' }, expected: 'navigateTo' },
-    { name: 'an entry without a route is not open yet', item: { name: '敬请期待', link: '' }, expected: 'toast' },
-    { name: 'a tab entry without a route is not open yet', item: { name: '敬请期待', link: '', type: 'tab' }, expected: 'toast' },
+    { name: 'an entry without a route is not open yet', item: { name: '敬请期待' }, expected: 'toast' },
   ])('$name', ({ item, expected }) => {
     openShortcut(item)
     expect(vi.mocked(switchTab).mock.calls).toEqual(expected === 'switchTab' ? [[item.link]] : [])

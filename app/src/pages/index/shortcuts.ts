@@ -1,12 +1,10 @@
-import { navigateTo, switchTab } from '@/platform/pageStack'
+import { navigateTo, switchTab, type RoutePath, type TabPath } from '@/util/navigation'
 import { $toast } from '@/util/util'
 
-export interface Shortcut {
-  name: string
-  link: string
-  /** "tab" marks one of the five tab routes. */
-  type?: 'tab'
-}
+/** A tab is switched to, any other route opens on top; an entry without a route is not open yet. */
+export type Shortcut =
+  | { name: string; link: TabPath; type: 'tab' }
+  | { name: string; link?: RoutePath; type?: undefined }
 
 export const t_list: readonly Shortcut[] = [
   { name: '预售抢购', link: '/pages/grab/index', type: 'tab' },
@@ -19,9 +17,8 @@ export const t_list: readonly Shortcut[] = [
   { name: '邀约推广', link: '/subPackages/recommend/pages/qrcode' },
 ]
 
-/** A tab is switched to, any other route opens on top, an entry without a route is not open yet. */
 export function openShortcut(item: Shortcut): void {
-  if (item.type === 'tab' && item.link) return switchTab(item.link)
+  if (item.type === 'tab') return switchTab(item.link)
   if (item.link) return navigateTo(item.link)
   $toast('暂未开放，敬请期待')
 }

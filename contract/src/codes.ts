@@ -1,0 +1,109 @@
+/**
+ * Named codes both sides speak. Each object is the one home of its numbers; the union type of the same name
+ * holds its values, so a field typed `OrderStatus` takes only a listed code.
+ */
+
+type ValueOf<T> = T[keyof T]
+
+/** The envelope's `code`. */
+export const ReplyCode = {
+  ok: 0,
+  /** The login has ended: the client clears the token and re-launches at the login screen. */
+  loginEnded: 1401,
+  /** The WeChat account is not yet bound to a user. */
+  weChatUnbound: 1403,
+} as const
+export type ReplyCode = ValueOf<typeof ReplyCode>
+
+/** HTTP statuses the client judges by. */
+export const HttpStatus = {
+  ok: 200,
+  created: 201,
+  /** The login has been locked out: the client always re-launches at the login screen. */
+  loginLocked: 423,
+} as const
+export type HttpStatus = ValueOf<typeof HttpStatus>
+
+/** `order_type`: which price the goods are bought at. */
+export const OrderType = {
+  /** At `sale_price`. */
+  normal: 1,
+  /** At `group_buy_price`, one piece in a grab group. */
+  group: 2,
+  /** Points goods, paid from the points balance. */
+  points: 3,
+} as const
+export type OrderType = ValueOf<typeof OrderType>
+
+/** `status` of an order. */
+export const OrderStatus = {
+  cancelled: -1,
+  unpaid: 0,
+  /** Paid, awaiting shipment. */
+  paid: 10,
+  /** Awaiting shipment; the shopper may already confirm receipt. */
+  awaitingShipment: 20,
+  shipped: 30,
+  /** The first of the closed states: this and every higher code except `completed` ends the order. */
+  refunded: 50,
+  resold: 60,
+  completed: 70,
+} as const
+export type OrderStatus = ValueOf<typeof OrderStatus>
+
+/** `payType` of POST /order/payOrder. */
+export const PayType = {
+  wallet: 1,
+  points: 3,
+} as const
+export type PayType = ValueOf<typeof PayType>
+
+/** `sale_status` of an order line: its resale state. */
+export const LineSaleStatus = {
+  notOffered: 0,
+  offered: 1,
+  resold: 2,
+} as const
+export type LineSaleStatus = ValueOf<typeof LineSaleStatus>
+
+/** The goods a finished order is resold as; the large kind only by an order of that goods itself. */
+export const ResaleGoods = {
+  small: 143,
+  large: 144,
+} as const
+export type ResaleGoods = ValueOf<typeof ResaleGoods>
+
+/** `status` of an order's `group_info`. */
+export const OrderGroupState = {
+  running: 0,
+  ended: 1,
+} as const
+export type OrderGroupState = ValueOf<typeof OrderGroupState>
+
+/** `status` of GET /group/getStatus/:id. */
+export const GroupOutcome = {
+  undecided: 0,
+  /** Decided: `winner` says which prize. */
+  decided: 1,
+  failed: 2,
+  /** Closed without a result to show. */
+  closed: 3,
+} as const
+export type GroupOutcome = ValueOf<typeof GroupOutcome>
+
+/** `winner` of a decided group. */
+export const GroupWinner = {
+  /** Anything other than `goods` means a cash red packet. */
+  redPacket: 0,
+  goods: 1,
+} as const
+export type GroupWinner = ValueOf<typeof GroupWinner>
+
+/** `type` of GET /statement/list: which balance the statement is of. */
+export const StatementType = {
+  balance: 1,
+  income: 2,
+  integral: 3,
+  activeValue: 4,
+} as const
+export type StatementType = ValueOf<typeof StatementType>
