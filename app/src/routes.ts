@@ -66,6 +66,7 @@ export const routes = {
   '/subPackages/user/pages/info': { title: '用户信息', component: () => import('@/subPackages/user/pages/info.vue') },
   '/subPackages/user/pages/userAgent': { title: '下级代理', component: () => import('@/subPackages/user/pages/userAgent.vue') },
   '/subPackages/user/pages/customer': { title: '联系客服', component: () => import('@/subPackages/user/pages/customer.vue') },
+  '/subPackages/user/pages/certification': { title: '实名认证', component: () => import('@/subPackages/user/pages/certification.vue') },
   '/subPackages/wallet/pages/index': { title: '钱包', pullDown: true, bottom: 50, component: () => import('@/subPackages/wallet/pages/index.vue') },
   '/subPackages/wallet/pages/recharge': { title: '充值', component: () => import('@/subPackages/wallet/pages/recharge.vue') },
   '/subPackages/wallet/pages/webview': { component: () => import('@/subPackages/wallet/pages/webview.vue') },
