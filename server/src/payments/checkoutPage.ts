@@ -3,7 +3,7 @@
 const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => escapes[c])
 
-export const checkoutScriptPath = '/pay/sandbox/checkout.js'
+export const checkoutScriptPath = '/api/pay/sandbox/checkout.js'
 
 const methodNames: Record<number, string> = { 1: '微信支付', 2: '支付宝支付' }
 
@@ -42,7 +42,7 @@ export interface CheckoutView {
 }
 
 export function checkoutPage({ outOrderId, amount, payType }: CheckoutView): string {
-  const action = `/pay/sandbox/${encodeURIComponent(outOrderId)}`
+  const action = `/api/pay/sandbox/${encodeURIComponent(outOrderId)}`
   return page('收银台', `
 <p class="brand">收银台</p>
 <section class="card">

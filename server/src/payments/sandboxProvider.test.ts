@@ -7,9 +7,9 @@ const genuine = sandboxNotification('secret-1', { outOrderId: 'Rabc', amountFen:
 describe('the sandbox provider', () => {
   it('points the client at its own checkout page', () => {
     expect(provider.prepare({ outOrderId: 'Rabc', amountFen: 1, payType: 2, origin: 'http://127.0.0.1:8080' }))
-      .toEqual({ qrData: 'http://127.0.0.1:8080/pay/sandbox/Rabc' })
+      .toEqual({ qrData: 'http://127.0.0.1:8080/api/pay/sandbox/Rabc' })
     expect(sandboxProvider('s', 'https://shop.example').prepare({ outOrderId: 'R1', amountFen: 1, payType: 1, origin: 'http://x' }).qrData)
-      .toBe('https://shop.example/pay/sandbox/R1')
+      .toBe('https://shop.example/api/pay/sandbox/R1')
   })
 
   it('accepts a notification signed with its secret', () => {

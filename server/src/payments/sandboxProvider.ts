@@ -1,7 +1,7 @@
 import type { PaidNotice, PaymentProvider, Prepared } from './provider.ts'
 import { sign, signatureHolds } from './signature.ts'
 
-export const sandboxCheckoutPath = '/pay/sandbox/'
+export const sandboxCheckoutPath = '/api/pay/sandbox/'
 
 /** The notification the sandbox sends when the shopper confirms: the paid recharge, signed. */
 export function sandboxNotification(secret: string, notice: PaidNotice): Record<string, string | number> {

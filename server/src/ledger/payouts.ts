@@ -1,0 +1,56 @@
+import type { Executor } from '../db/database.ts'
+import { inTransaction } from '../db/transaction.ts'
+import { BusinessError } from '../http/envelope.ts'
+import { newTradeNo } from '../routes/order/payment.ts'
+import { walletRepository } from '../repositories/walletRepository.ts'
+import type { Currency } from './currencies.ts'
+import { move } from './ledger.ts'
+import { rateOrFail } from './rates.ts'
+import { feeFen, withdrawalFen } from './walletRules.ts'
+
+const originCurrency: Record<1 | 2, Extract<Currency, 'balance' | 'income'>> = { 1: 'balance', 2: 'income' }
+const remakes = { balance: '余额提现', income: '金花提现' }
+
+/** Checks a withdrawal against its rate and the registered account before any SMS code is used up. */
+export async function checkWithdrawal(db: Executor, userId: number, origin: 1 | 2, amount: unknown, accountId: unknown) {
+  const rate = await rateOrFail(db, origin)
+  const amountFen = withdrawalFen(origin, amount, rate)
+  const account = await walletRepository(db).accountById(Number(accountId), userId)
+  if (!account) throw new BusinessError('请先绑定提现账户')
+  return { amountFen, feeFen: feeFen(amountFen, rate), account }
+}
+
+/**
+ * Takes the amount and its fee off the balance at once into a pending payout, in one transaction: a
+ * balance too low for both refuses the whole withdrawal, and two concurrent ones cannot both pass.
+ */
+export function requestWithdrawal(
+  db: Executor,
+  { userId, origin, amountFen, feeFen: fee, accountId }: { userId: number; origin: 1 | 2; amountFen: number; feeFen: number; accountId: number },
+): Promise<number> {
+  const currency = originCurrency[origin]
+  return inTransaction(db, async (trx) => {
+    const tradeNo = newTradeNo()
+    const id = await walletRepository(trx).createPayout({ user_id: userId, trade_no: tradeNo, currency, amount_fen: amountFen, fee_fen: fee, account_id: accountId })
+    await move(trx, { userId, currency, amount: -amountFen, kind: 'withdrawal', remake: remakes[currency], tradeNo })
+    if (fee > 0) await move(trx, { userId, currency, amount: -fee, kind: 'withdrawal_fee', remake: '提现手续费', tradeNo })
+    return id
+  })
+}
+
+/**
+ * The operator's decision on a pending payout. Rejecting returns the amount and the fee with a statement
+ * row; a payout settled already is refused, so a repeated command moves nothing.
+ */
+export function settlePayout(db: Executor, id: number, decision: 'paid' | 'rejected'): Promise<void> {
+  return inTransaction(db, async (trx) => {
+    const payouts = walletRepository(trx)
+    const payout = await payouts.payout(id)
+    if (!payout) throw new BusinessError(`提现 ${id} 不存在`)
+    if (!(await payouts.settlePayout(id, decision))) throw new BusinessError(`提现 ${id} 已处理`)
+    if (decision === 'rejected') {
+      const back = Number(payout.amount_fen) + Number(payout.fee_fen)
+      await move(trx, { userId: payout.user_id, currency: payout.currency, amount: back, kind: 'withdrawal_return', remake: '提现退回', tradeNo: payout.trade_no })
+    }
+  })
+}

@@ -1,0 +1,47 @@
+import type { PreparedPayment } from '@brevadi/contract'
+import type { Executor } from '../db/database.ts'
+import { inTransaction } from '../db/transaction.ts'
+import { BusinessError } from '../http/envelope.ts'
+import type { PaidNotice, PaymentProvider } from '../payments/provider.ts'
+import { walletRepository } from '../repositories/walletRepository.ts'
+import { move } from './ledger.ts'
+import { rechargeFen, unguessableNo } from './walletRules.ts'
+
+const payTypes = new Set([1, 2])
+
+/** Creates a pending recharge and answers what the client hands to the outside app or checkout page. */
+export async function prepareRecharge(
+  db: Executor,
+  provider: PaymentProvider,
+  { userId, payType, amount, origin }: { userId: number; payType: number; amount: unknown; origin: string },
+): Promise<PreparedPayment> {
+  if (!payTypes.has(payType)) throw new BusinessError('请选择充值方式')
+  const amountFen = rechargeFen(amount)
+  const outOrderId = unguessableNo('R')
+  await walletRepository(db).createRecharge({ user_id: userId, out_order_id: outOrderId, provider: provider.name, pay_type: payType, amount_fen: amountFen })
+  return { ...provider.prepare({ outOrderId, amountFen, payType, origin }), outOrderId }
+}
+
+export type CreditResult = 'credited' | 'already' | 'unknown'
+
+/**
+ * Credits the wallet for a notice the provider verified. The pending → paid change is conditional, so a
+ * replayed or concurrent notice of the same recharge finds nothing to change and credits nothing; a notice
+ * whose amount differs from the recharge's credits nothing either.
+ */
+export function creditRecharge(db: Executor, notice: PaidNotice): Promise<CreditResult> {
+  return inTransaction(db, async (trx) => {
+    const recharges = walletRepository(trx)
+    const recharge = await recharges.findRecharge(notice.outOrderId)
+    if (!recharge || Number(recharge.amount_fen) !== notice.amountFen) return 'unknown'
+    if (!(await recharges.markRechargePaid(notice.outOrderId))) return 'already'
+    await move(trx, { userId: recharge.user_id, currency: 'balance', amount: notice.amountFen, kind: 'recharge', remake: '充值', tradeNo: recharge.out_order_id })
+    return 'credited'
+  })
+}
+
+/** True only for the owner's own recharge, once it is paid. */
+export async function isPaidRecharge(db: Executor, userId: number, outOrderId: string): Promise<boolean> {
+  const recharge = await walletRepository(db).findRecharge(outOrderId)
+  return recharge?.user_id === userId && recharge.status === 'paid'
+}
