@@ -3,7 +3,7 @@ import { expect, test, type APIRequestContext, type APIResponse, type Page } fro
 import { apiAs } from '../support/api.ts'
 import { top, watchConsole } from '../support/page.ts'
 import { signInBrowser } from '../support/session.ts'
-import { latestSmsCode } from '../support/smsOutbox.ts'
+import { latestSmsCode, sentSms } from '../support/smsOutbox.ts'
 import { demoUser, otherUser } from '../support/users.ts'
 
 const payPassword = '135790'
@@ -21,7 +21,10 @@ const balances = (api: APIRequestContext) =>
 async function ensurePayPassword(api: APIRequestContext): Promise<void> {
   const user = await data<UserInfo>(await api.get('/api/user/info'))
   if (user.is_payment_password) return
-  await data(await api.get('/api/user/selfCaptcha'))
+  const before = sentSms().length
+  // A code went to this phone moments ago in an earlier test: the next may go a second later.
+  await expect(async () => data(await api.get('/api/user/selfCaptcha'))).toPass()
+  await expect.poll(() => sentSms().length).toBeGreaterThan(before)
   const captcha = await latestSmsCode(demoUser.phone_number, 'payment_password')
   await data(await api.post('/api/user/updatePayPassword', {
     data: { payment_password: payPassword, confirm_payment_password: payPassword, captcha },
@@ -33,6 +36,14 @@ async function startRecharge(page: Page, amount: string): Promise<void> {
   await expect(top(page).getByRole('radio', { name: '支付宝支付' })).toHaveAttribute('aria-checked', 'true')
   await top(page).getByPlaceholder('输入你的充值金额').fill(amount)
   await top(page).getByRole('button', { name: '确认充值' }).click()
+}
+
+/** Presses "获取验证码" and answers the code that this press sent, not an older one. */
+async function freshCode(page: Page): Promise<string> {
+  const before = sentSms().length
+  await top(page).getByRole('button', { name: '获取验证码' }).click()
+  await expect.poll(() => sentSms().length).toBeGreaterThan(before)
+  return latestSmsCode(demoUser.phone_number)
 }
 
 const checkout = (page: Page) => top(page).frameLocator('iframe[title="支付"]')
@@ -85,7 +96,6 @@ test('leaving the checkout without paying says "支付失败" and keeps the rech
 })
 
 test('withdraws money after binding a bank card through certification and the account detail', async ({ page }) => {
-  test.slow()
   const api = await apiAs()
   const before = await balances(api)
   await signInBrowser(page)
@@ -109,15 +119,14 @@ test('withdraws money after binding a bank card through certification and the ac
 
   await expect(page).toHaveURL(/\/subPackages\/wallet\/pages\/accountDetail\?type=1$/)
   await top(page).getByRole('button', { name: '请选择银行' }).click()
-  await page.getByRole('button', { name: '确认' }).click()
+  await page.locator('.van-popup').getByRole('button', { name: '确认' }).click()
   await top(page).getByPlaceholder('请输入账户', { exact: true }).fill('6222020200112233445')
   await top(page).getByPlaceholder('请再次输入账户').fill('6222020200112233446')
   await top(page).getByPlaceholder('请输入姓名').fill('叶知秋')
   await top(page).getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('两次账号不一致')).toBeVisible()
   await top(page).getByPlaceholder('请再次输入账户').fill('6222020200112233445')
-  await top(page).getByRole('button', { name: '获取验证码' }).click()
-  await top(page).getByPlaceholder('输入验证码').fill(await latestSmsCode(demoUser.phone_number))
+  await top(page).getByPlaceholder('输入验证码').fill(await freshCode(page))
   await top(page).getByRole('button', { name: '确认' }).click()
   await expect(page.getByText('绑定成功')).toBeVisible()
 
@@ -130,10 +139,9 @@ test('withdraws money after binding a bank card through certification and the ac
   await expect(page.getByText('提现金额不得小于 100 元')).toBeVisible()
 
   await top(page).getByPlaceholder('请输入提现金额').fill('100')
-  // One code a minute per phone: the account's code went out moments ago.
-  await page.waitForTimeout(61_000)
-  await top(page).getByRole('button', { name: '获取验证码' }).click()
-  await top(page).getByPlaceholder('输入验证码').fill(await latestSmsCode(demoUser.phone_number))
+  // The test server lets a phone have a new code after a second.
+  await page.waitForTimeout(1_100)
+  await top(page).getByPlaceholder('输入验证码').fill(await freshCode(page))
   await top(page).getByRole('button', { name: '确认提现' }).click()
   await expect(page.getByText('提现申请已提交')).toBeVisible()
   await expect(page).toHaveURL(/\/subPackages\/wallet\/pages\/index$/)
@@ -163,7 +171,7 @@ test('transfers flower to the second user with the payment password and sees the
   await panel.getByRole('textbox', { name: '交易密码' }).pressSequentially(payPassword)
   await expect(page).toHaveURL(/\/subPackages\/flower\/pages\/success$/)
   await expect(top(page).getByText('转账成功')).toBeVisible()
-  await top(page).getByRole('button', { name: '返回' }).click()
+  await top(page).getByText('返回', { exact: true }).click()
 
   await expect(page).toHaveURL(/\/subPackages\/flower\/pages\/index$/)
   const lower = (Number(before.income) - 100).toFixed(2)

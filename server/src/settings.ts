@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -10,9 +11,13 @@ export interface Settings {
   dataDir: string
   /** A PostgreSQL server ("postgres://…") to keep the records in instead of the SQLite file. */
   databaseUrl: string
+  /** Signs the payment provider's notifications; a random one per process when unset (one process only). */
+  payNotifySecret: string
   /** Base address put before picture paths; empty answers site-relative paths. */
   publicUrl: string
   tokenTtlHours: number
+  /** Least time between two SMS codes to one phone. */
+  smsResendSeconds: number
   /** Seeds demo records into a database that has never held any. */
   demoSeed: boolean
   demoPhone: string
@@ -58,8 +63,10 @@ export function loadSettings(env: Env = process.env): Settings {
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir: directory(env, 'DATA_DIR', join(repoRoot, 'data')),
     databaseUrl: text(env, 'DATABASE_URL', ''),
+    payNotifySecret: text(env, 'PAY_NOTIFY_SECRET', '') || randomBytes(32).toString('hex'),
     publicUrl: text(env, 'PUBLIC_URL', '').replace(/\/+$/, ''),
     tokenTtlHours: positiveNumber(env, 'TOKEN_TTL_HOURS', 720),
+    smsResendSeconds: positiveNumber(env, 'SMS_RESEND_SECONDS', 60),
     demoSeed: flag(env, 'DEMO_SEED', true),
     demoPhone: text(env, 'DEMO_PHONE', '13800000000'),
     demoPassword: text(env, 'DEMO_PASSWORD', 'brevadi123'),

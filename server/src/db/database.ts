@@ -2,9 +2,10 @@ import type { Generated, Kysely, Transaction } from 'kysely'
 import type { BuyingTables } from './tables/buying.ts'
 import type { CatalogTables } from './tables/catalog.ts'
 import type { CoreTables } from './tables/core.ts'
+import type { WalletTables } from './tables/wallet.ts'
 
 /** Every table the server keeps, as the query builder sees it; one group per migration, in their order. */
-export interface Database extends CoreTables, CatalogTables, BuyingTables {
+export interface Database extends CoreTables, CatalogTables, BuyingTables, WalletTables {
   schema_migrations: { name: string; applied_at: Generated<string> }
 }
 

@@ -1,13 +1,14 @@
 import type { StatementType } from '@brevadi/contract'
 import { fenToYuan } from '../http/money.ts'
 
-/** The four balances. Money and flower are kept in whole fen; tea seeds and active value in whole units. */
-export type Currency = 'balance' | 'income' | 'integral' | 'active_value'
+import type { Currency } from '../db/tables/buying.ts'
+
+export type { Currency }
 
 export const currencies: Record<Currency, { statementType: StatementType; inFen: boolean; short: string }> = {
   balance: { statementType: 1, inFen: true, short: '余额不足' },
   income: { statementType: 2, inFen: true, short: '金花余额不足' },
-  integral: { statementType: 3, inFen: false, short: '茶籽不足' },
+  integral: { statementType: 3, inFen: false, short: '积分不足' },
   active_value: { statementType: 4, inFen: false, short: '活跃值不足' },
 }
 

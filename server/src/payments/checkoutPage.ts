@@ -69,14 +69,37 @@ export function resultPage(kind: 'paid' | 'cancelled' | 'gone'): string {
 </section>`, kind !== 'gone')
 }
 
-/** Tells the app framing the page that the shopper is done; outside a frame it goes back in history. */
+/**
+ * Sends the checkout's choice without navigating the frame (a navigation inside the app's web view would
+ * become a step of the app's own back history), then tells the app framing the page that the shopper is
+ * done; outside a frame it goes back in history. Without scripts the forms still work as plain posts.
+ */
 export const checkoutScript = `(function () {
   function finish() {
     if (window.parent !== window) window.parent.postMessage({ type: 'checkout:finished' }, '*')
-    else history.go(-2)
+    else history.back()
   }
-  var button = document.querySelector('[data-finish]')
-  if (button) button.addEventListener('click', finish)
-  if (document.body.dataset.finished === '1') setTimeout(finish, 800)
+  function start() {
+    var button = document.querySelector('[data-finish]')
+    if (button) button.addEventListener('click', finish)
+    if (document.body.dataset.finished === '1') setTimeout(finish, 800)
+    document.querySelectorAll('form').forEach(function (form) {
+      form.addEventListener('submit', function (event) {
+        event.preventDefault()
+        document.querySelectorAll('button').forEach(function (b) { b.disabled = true })
+        fetch(form.action, { method: 'POST', credentials: 'same-origin' })
+          .then(function (response) { return response.text() })
+          .then(function (html) {
+            var page = new DOMParser().parseFromString(html, 'text/html')
+            document.body.replaceWith(page.body)
+            start()
+          })
+          .catch(function () {
+            document.querySelectorAll('button').forEach(function (b) { b.disabled = false })
+          })
+      })
+    })
+  }
+  start()
 })()
 `

@@ -66,8 +66,13 @@ export function walletRepository(db: Executor) {
       db.selectFrom('withdraw_accounts').selectAll().where('id', '=', id).where('user_id', '=', userId).executeTakeFirst(),
     /** False when the user already has an account of this type: one per type, never replaced. */
     createAccount: async (row: NewAccount): Promise<boolean> => {
-      const result = await db.insertInto('withdraw_accounts').values(row).onConflict((oc) => oc.columns(['user_id', 'type']).doNothing()).executeTakeFirst()
-      return Number(result.numInsertedRows ?? 0) === 1
+      const inserted = await db
+        .insertInto('withdraw_accounts')
+        .values(row)
+        .onConflict((oc) => oc.columns(['user_id', 'type']).doNothing())
+        .returning('id')
+        .executeTakeFirst()
+      return inserted !== undefined
     },
 
     createPayout: async (row: NewPayout): Promise<number> =>

@@ -10,7 +10,6 @@ import { hashSecret, verifySecret } from './passwords.ts'
 export type SmsPurpose = 'register' | 'reset_password' | 'payment_password'
 
 const smsCodeTtlMs = 5 * 60_000
-const smsResendMs = 60_000
 const maxWrongEntries = 5
 
 /**
@@ -24,7 +23,7 @@ export function smsCodes(db: Db, settings: Settings) {
     send(phone: string, purpose: SmsPurpose): void {
       const now = Date.now()
       const last = codes.lastSentAt(phone)
-      if (last !== null && now - last < smsResendMs) throw new BusinessError('发送过于频繁，请稍后再试')
+      if (last !== null && now - last < settings.smsResendSeconds * 1000) throw new BusinessError('发送过于频繁，请稍后再试')
       const code = randomInt(0, 1_000_000).toString().padStart(6, '0')
       codes.insert({
         phone_number: phone,

@@ -5,7 +5,7 @@ import type { Settings } from '../settings.ts'
 import { otherDemoPhone } from './01_users.ts'
 
 /** The goods item whose purchase earns active value, and how much one piece earns. */
-export const activeGoods = { id: 126, activeValue: 20 }
+export const activeGoods = { id: 130, activeValue: 20 }
 
 type Plan = Omit<Move, 'userId'>
 

@@ -73,13 +73,15 @@ export interface GroupMembersTable {
   result: GroupResult | null
 }
 
-/** 'balance' is the wallet in fen, 'integral' the points. */
-export type Currency = 'balance' | 'integral'
+/** 'balance' the wallet and 'income' the flower in fen; 'integral' the points (tea seeds), 'active_value' units. */
+export type Currency = 'balance' | 'income' | 'integral' | 'active_value'
 
 export interface AccountsTable {
   user_id: number
   balance_fen: Generated<number>
+  income_fen: Generated<number>
   integral: Generated<number>
+  active_value: Generated<number>
 }
 
 export interface AccountStatementsTable {
@@ -89,6 +91,8 @@ export interface AccountStatementsTable {
   amount: number
   balance_after: number
   kind: string
+  remake: Generated<string>
+  trade_no: Generated<string>
   order_id: number | null
   created_at: Generated<string>
 }

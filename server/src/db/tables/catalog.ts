@@ -24,6 +24,7 @@ export interface GoodsTable {
   post_charge_fen: Generated<number>
   stock: Generated<number>
   sale_num: Generated<number>
+  active_value: Generated<number>
   is_master: Generated<number>
   sale_status: Generated<number>
   detail: Generated<string>

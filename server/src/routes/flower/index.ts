@@ -8,8 +8,8 @@ import { verifySecret } from '../../security/passwords.ts'
 import { transferSchema } from './schemas.ts'
 
 const flower: FastifyPluginAsyncTypebox = async (app) => {
-  const users = usersRepository(app.db)
-  const throttle = failureThrottle(app.db, 'paymentPassword')
+  const users = usersRepository(app.sqlite)
+  const throttle = failureThrottle(app.sqlite, 'paymentPassword')
   const guarded = { preHandler: app.requireUser }
 
   app.post('/account/transferBefor', { ...guarded, schema: transferSchema }, async (request) => {

@@ -1,7 +1,7 @@
 import type { Db } from '../../db.ts'
 import { BusinessError } from '../../http/envelope.ts'
 import { groupsRepository } from '../../repositories/groupsRepository.ts'
-import { ledgerRepository } from '../../repositories/ledgerRepository.ts'
+import { ledgerRepository, rewardOrder } from '../../repositories/ledgerRepository.ts'
 import { ordersRepository, type OrderRow } from '../../repositories/ordersRepository.ts'
 import { orderActions } from './orderStates.ts'
 import { chargeOf } from './payment.ts'
@@ -26,6 +26,7 @@ export function orderSettlement(db: Db) {
       if (amount > 0) {
         ledger.move({ userId: order.user_id, currency, amount: -amount, kind: 'order_pay', orderId: order.id })
       }
+      rewardOrder(db, order.id)
       if (order.group_id !== null) {
         // The group may have ended, or been joined through another order, since this order was made.
         joinableGroup(groups, order.group_id, order.goods_id!, order.user_id)

@@ -2,11 +2,11 @@ import { Type } from 'typebox'
 import { okReply } from '../../http/schemas.ts'
 
 /** Recharge numbers are "R" and 24 hex digits; anything else is no recharge of ours. */
-export const OutOrderId = Type.String({ pattern: '^R[0-9a-f]{24}$', errorMessage: '充值订单不存在' })
+export const OutOrderId = Type.String({ pattern: '^R[0-9a-f]{24}$' })
 
 export const rechargeSchema = {
   body: Type.Object({
-    payType: Type.Integer({ errorMessage: '请选择充值方式' }),
+    payType: Type.Integer(),
     // Checked by the wallet's rule, so that every wrong amount gets the same clear message.
     amount: Type.Optional(Type.Union([Type.String({ maxLength: 20 }), Type.Number(), Type.Null()])),
   }),

@@ -26,7 +26,7 @@ export const rateSchema = {
 export const statementSchema = {
   querystring: Type.Object({
     ...pageQuery,
-    type: Type.Integer({ minimum: 1, maximum: 4, errorMessage: '请选择明细类型' }),
+    type: Type.Integer({ minimum: 1, maximum: 4 }),
   }),
   response: okReply(pagedSchema(Type.Object({
     id: Type.Integer(),

@@ -2,7 +2,7 @@ import { Type } from 'typebox'
 import { okReply } from '../../http/schemas.ts'
 
 const text = (maxLength: number) => Type.String({ maxLength, default: '' })
-const accountType = Type.Integer({ minimum: 1, maximum: 1, errorMessage: '暂不支持该提现方式' })
+const accountType = Type.Integer({ minimum: 1, maximum: 1 })
 const done = okReply(Type.Null())
 
 const accountRecord = Type.Object({
@@ -47,7 +47,7 @@ export const withdrawSchema = {
     type: Type.Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 4 })])),
     account_id: Type.Union([Type.Integer({ minimum: 0 }), Type.String({ maxLength: 12 })]),
     amount: Type.Union([Type.String({ maxLength: 20 }), Type.Number()]),
-    amount_origin: Type.Union([Type.Integer({ minimum: 1, maximum: 2 }), Type.String({ pattern: '^[12]$' })], { errorMessage: '请选择提现余额' }),
+    amount_origin: Type.Union([Type.Integer({ minimum: 1, maximum: 2 }), Type.String({ pattern: '^[12]$' })], ),
     captcha: text(12),
     name: Type.Optional(text(30)),
     bank_account: Type.Optional(text(40)),

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { runPayoutCommand } from '../../../src/cli/payouts.ts'
 import { requestWithdrawal } from '../../../src/ledger/payouts.ts'
-import { buyer, buyingApp, payOrder, placeOrder, setPayPassword, type Buyer } from '../../buyer.ts'
-import { otherUser } from '../../helpers.ts'
+import { buyer, payOrder, placeOrder, setPayPassword, type Buyer } from '../../buyer.ts'
+import { buildTestApp, otherUser } from '../../helpers.ts'
 import { bindBankCard, ledgerSums, notify, ownCode, prepareRecharge, rechargePaid } from './walletSupport.ts'
 
 let app: FastifyInstance
@@ -11,7 +11,9 @@ let demo: Buyer
 let other: Buyer
 
 beforeEach(async () => {
-  ;({ app, demo } = await buyingApp())
+  // Several codes go to one phone within a test.
+  app = await buildTestApp({ SMS_RESEND_SECONDS: '0.001' })
+  demo = await buyer(app)
   other = await buyer(app, otherUser)
 })
 afterEach(() => app.close())
@@ -41,7 +43,7 @@ describe('the ledger', () => {
         const form = { phone_number: other.phone, amount: '50', payPassword: '246810' }
         if ((await demo.post('/account/transferBefor', form)).code === 0) await demo.post('/account/transfer', form)
       }
-      if (choice === 4) await payOrder(demo, await placeOrder(demo, { order_type: 1, goods_id: next(2) ? 126 : 101 }))
+      if (choice === 4) await payOrder(demo, await placeOrder(demo, { order_type: 1, goods_id: next(2) ? 130 : 101 }))
     }
     const rows = await ledgerSums(app)
     expect(rows.length).toBeGreaterThan(1)
@@ -51,11 +53,11 @@ describe('the ledger', () => {
   it('credits the active value the goods item states when an order of it is paid', async () => {
     await setPayPassword(app, demo)
     const before = await balances(demo)
-    await payOrder(demo, await placeOrder(demo, { order_type: 1, goods_id: 126, quantity: 2 }))
+    await payOrder(demo, await placeOrder(demo, { order_type: 1, goods_id: 130, quantity: 2 }))
     expect((await balances(demo)).active_value).toBe(before.active_value + 40)
     const statement = await demo.get('/statement/list?type=4&page=1')
     expect(statement.data.data[0]).toMatchObject({ amount: '+40', remake: expect.stringContaining('活跃值') })
-    expect((await demo.get('/shop/good/activeGoods')).data.id).toBe(126)
+    expect((await demo.get('/shop/good/activeGoods')).data.id).toBe(130)
   })
 
   it('pages each statement newest first with signed amounts', async () => {
@@ -167,7 +169,7 @@ describe('withdrawal accounts and certification', () => {
     expect((await register({ bank_name: '不存在银行' })).message).toBe('请选择所属银行')
     expect((await register({})).message).toBe('验证码错误或已过期')
     expect((await register({ captcha: await ownCode(app, demo) })).code).toBe(0)
-    expect((await register({ account: '6225880199999999' })).message).toBe('该提现方式已绑定，不可更改')
+    expect((await register({ account: '6225880199999999', confirm_paccount: '6225880199999999', captcha: await ownCode(app, demo) })).message).toBe('该提现方式已绑定，不可更改')
     expect((await demo.get('/withdraw_account/list')).data.bank.account).toBe('6225880112233445')
     expect((await demo.get('/withdraw_account/detail/1')).data).toMatchObject({ account: '6225880112233445', bank: expect.arrayContaining([{ name: '招商银行' }]) })
   })
