@@ -107,3 +107,23 @@ export const StatementType = {
   activeValue: 4,
 } as const
 export type StatementType = ValueOf<typeof StatementType>
+
+/** `payType` of POST /account/recharge: the outside app the payment goes to. */
+export const RechargeMethod = {
+  wechat: 1,
+  alipay: 2,
+} as const
+export type RechargeMethod = ValueOf<typeof RechargeMethod>
+
+/** `amount_origin` of a withdrawal (the withdrawal screen's query `type`): the balance drawn on. */
+export const AmountOrigin = {
+  balance: 1,
+  income: 2,
+} as const
+export type AmountOrigin = ValueOf<typeof AmountOrigin>
+
+/** Account type of the withdrawal accounts: only the bank card is offered. */
+export const WithdrawAccountType = {
+  bankCard: 1,
+} as const
+export type WithdrawAccountType = ValueOf<typeof WithdrawAccountType>

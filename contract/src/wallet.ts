@@ -11,9 +11,6 @@ export interface BalanceRecord {
   account: BalanceAccount
 }
 
-/** Which balance a statement lists: 1 money, 2 flower, 3 tea seeds, 4 active value. */
-export type StatementType = 1 | 2 | 3 | 4
-
 /** One row of GET /statement/list; `amount` carries its sign ("+100.00", "-5"). */
 export interface StatementRecord {
   id: number
