@@ -3,9 +3,15 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { precompress } from './build/precompress.ts'
+import { routePreload } from './build/routePreload.ts'
+import { vantIconFont } from './build/vantIconFont.ts'
+import { webpPictures } from './build/webpPictures.ts'
 
 // The dev server forwards API and picture requests to the reference server.
 const apiTarget = process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080'
+// The home screen's first banner is its largest paint; it is asked for with the page, not after the script.
+const firstBanner = `${process.env.VITE_BASE_URL ?? ''}/storage/home/banner-1.jpg?w=750`
 
 /** Vant's icon font lists a copy on another host after the embedded one; the app loads nothing from elsewhere. */
 const embeddedIconFontOnly: Plugin = {
@@ -27,7 +33,12 @@ export default defineConfig({
       // The build writes the declarations; unit runs see a different set of files and would rewrite them.
       dts: process.env.VITEST ? false : 'src/components.d.ts',
       dirs: [],
-    })],
+    }),
+    webpPictures(),
+    vantIconFont(),
+    routePreload({ entryRoute: '/pages/index/index', routeLinks: { 'pages/index/index': [{ href: firstBanner, as: 'image' }] } }),
+    precompress(),
+  ],
   resolve: {
     alias: [
       { find: /^\/static\//, replacement: fileURLToPath(new URL('./src/static/', import.meta.url)) },
@@ -36,6 +47,8 @@ export default defineConfig({
   },
   server: { proxy: { '/api': apiTarget, '/storage': apiTarget } },
   build: {
+    // Pictures stay files: inlined as base64 they would weigh down the first screen's script.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       // The client, and the two standalone agreement pages it ships beside it.
       input: {

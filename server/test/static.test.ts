@@ -16,6 +16,10 @@ function withClientFiles(settings: Settings): Settings {
   mkdirSync(join(dist, 'assets'), { recursive: true })
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Brevadi</title>')
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)')
+  // Stand-ins for the twins the build writes; the server must pick them by Accept-Encoding, not compress.
+  writeFileSync(join(dist, 'assets', 'index-abc123.js.br'), 'brotli bytes')
+  writeFileSync(join(dist, 'assets', 'index-abc123.js.gz'), 'gzip bytes')
+  writeFileSync(join(dist, 'index.html.br'), 'brotli page')
   mkdirSync(join(dataPaths(settings).uploads, 'shops'), { recursive: true })
   writeFileSync(join(dataPaths(settings).uploads, 'shops', 'up.jpg'), 'jpeg bytes')
   return { ...settings, clientDist: dist }
@@ -38,6 +42,20 @@ describe('the built client', () => {
     const response = await app.inject({ method: 'GET', url: '/assets/index-abc123.js' })
     expect(response.body).toBe('console.log(1)')
     expect(response.headers['cache-control']).toContain('immutable')
+  })
+
+  it.each([
+    { url: '/assets/index-abc123.js', accept: 'gzip, deflate, br', encoding: 'br', body: 'brotli bytes' },
+    { url: '/assets/index-abc123.js', accept: 'gzip', encoding: 'gzip', body: 'gzip bytes' },
+    { url: '/assets/index-abc123.js', accept: '', encoding: undefined, body: 'console.log(1)' },
+    { url: '/pages/mall/index', accept: 'br', encoding: 'br', body: 'brotli page' },
+  ])('sends the precompressed twin of $url for "$accept"', async ({ url, accept, encoding, body }) => {
+    app = await appWithClient()
+    const response = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } })
+    expect(response.headers['content-encoding']).toBe(encoding)
+    expect(response.body).toBe(body)
+    expect(response.headers['content-type']).toMatch(url.endsWith('.js') ? /javascript/ : /text\/html/)
+    expect(response.headers.vary).toContain('accept-encoding')
   })
 
   it('does not answer index.html for API or storage paths', async () => {

@@ -26,7 +26,7 @@ describe('GoodsList', () => {
   it('shows the placeholder for goods without pictures and still opens their detail', async () => {
     const wrapper = mount(GoodsList, { props: { list: [goods(101, ['/storage/goods/101-1.jpg']), goods(130, [])] } })
     const pictures = wrapper.findAll('img.goods-card__pic').map((img) => img.attributes('src'))
-    expect(pictures).toEqual([location.origin + '/storage/goods/101-1.jpg', placeholder])
+    expect(pictures).toEqual([location.origin + '/storage/goods/101-1.jpg?w=360', placeholder])
     await wrapper.findAll('.goods-card')[1].trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/subPackages/goods/pages/detail?id=130&order_type=1')
   })

@@ -1,12 +1,13 @@
 import goodsPlaceholder from '/static/goods-placeholder.png'
 import { _router } from './navigation'
+import { sizedPicture } from './picture'
 import { img } from './util'
 
 export const goodsDetailRoute = '/subPackages/goods/pages/detail'
 
 /** The cover of a goods card: its first picture, or the placeholder when it has none. */
 export function goodsCover(images: readonly string[] | null | undefined): string {
-  return img(images?.[0]) || goodsPlaceholder
+  return sizedPicture(img(images?.[0]), 'card') || goodsPlaceholder
 }
 
 /** Opens the detail of store goods, as every goods card does. */

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import { installPictureVariants, pictureCacheDir } from '../images/pictureVariants.ts'
 import { dataPaths, type Settings } from '../settings.ts'
 import { sendEnvelope } from './errors.ts'
 
@@ -19,10 +20,14 @@ function isApiOrStorage(url: string): boolean {
 export async function installStatic(app: FastifyInstance, settings: Settings): Promise<void> {
   const uploads = dataPaths(settings).uploads
   mkdirSync(uploads, { recursive: true })
+  const pictureRoots = [committedPictures, uploads].filter((dir) => existsSync(dir))
+  installPictureVariants(app, pictureRoots, pictureCacheDir(settings.dataDir))
   await app.register(fastifyStatic, {
-    root: [committedPictures, uploads].filter((dir) => existsSync(dir)),
+    root: pictureRoots,
     prefix: '/storage/',
     index: false,
+    // Also the options of reply.sendFile, which answers index.html (compressed) for the client's routes.
+    preCompressed: true,
   })
 
   const indexFile = join(settings.clientDist, 'index.html')
@@ -32,6 +37,8 @@ export async function installStatic(app: FastifyInstance, settings: Settings): P
       prefix: '/',
       decorateReply: false,
       index: 'index.html',
+      // The build writes .br and .gz twins; they go out with Content-Encoding to clients that accept them.
+      preCompressed: true,
       cacheControl: false,
       setHeaders(reply, path) {
         const hashed = path.startsWith(join(settings.clientDist, 'assets/'))

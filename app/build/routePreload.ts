@@ -1,0 +1,78 @@
+import type { OutputBundle, OutputChunk } from 'rolldown'
+import type { Plugin } from 'vite'
+
+const screenModule = /\/src\/((?:pages|subPackages)\/.+)\.vue$/
+
+export interface RoutePreloadOptions {
+  /** The route a bare "/" opens. */
+  entryRoute: string
+  /** Extra links for one route's first load (the picture its first screen paints largest). */
+  routeLinks?: Record<string, { href: string; as: string }[]>
+}
+
+/** For each screen route: the chunk holding its screen and the chunks and styles that chunk needs first. */
+export function routeAssets(bundle: OutputBundle, assetsDir = 'assets'): { files: string[]; routes: Record<string, number[]> } {
+  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const entry = chunks.find((chunk) => chunk.isEntry)
+  // What the HTML already loads or preloads with the entry.
+  const loaded = new Set<string>()
+  const visit = (chunk: OutputChunk | undefined, into: Set<string>) => {
+    if (!chunk || into.has(chunk.fileName)) return
+    into.add(chunk.fileName)
+    for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css)
+    for (const name of chunk.imports) visit(byName.get(name), into)
+  }
+  visit(entry, loaded)
+
+  const files: string[] = []
+  const indexOf = (path: string) => {
+    const file = path.slice(assetsDir.length + 1)
+    const at = files.indexOf(file)
+    return at >= 0 ? at : files.push(file) - 1
+  }
+  const routes: Record<string, number[]> = {}
+  for (const chunk of chunks) {
+    for (const id of chunk.moduleIds) {
+      const route = screenModule.exec(id)?.[1]
+      if (!route) continue
+      const needed = new Set<string>()
+      visit(chunk, needed)
+      routes[route] = [...needed].filter((file) => !loaded.has(file)).map(indexOf)
+    }
+  }
+  return { files, routes }
+}
+
+/**
+ * The screen of the address being opened is fetched alongside the entry script instead of after it has
+ * run: a small inline script adds the preload links of that route before anything else loads.
+ */
+export function routePreload(options: RoutePreloadOptions): Plugin {
+  let base = '/'
+  let assetsDir = 'assets'
+  return {
+    name: 'brevadi:route-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+      assetsDir = config.build.assetsDir
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context): string {
+        if (!context.bundle) return html
+        const { files, routes } = routeAssets(context.bundle, assetsDir)
+        const extra = options.routeLinks ?? {}
+        const script = `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(routes)},x=${JSON.stringify(extra)};` +
+          `var p=location.pathname.slice(${base.length})||${JSON.stringify(options.entryRoute.replace(/^\//, ''))};` +
+          'function add(h,a,c){var l=document.createElement("link");l.rel=a==="script"?"modulepreload":"preload";' +
+          'if(a!=="script")l.as=a;if(c)l.fetchPriority="high";if(a!=="image")l.crossOrigin="";l.href=h;document.head.appendChild(l)}' +
+          `(x[p]||[]).forEach(function(e){add(e.href,e.as,1)});` +
+          `(r[p]||[]).forEach(function(i){var n=f[i];add(${JSON.stringify(`${base}${assetsDir}/`)}+n,/\\.css$/.test(n)?"style":"script")})})()`
+        // Right after the charset, before the style sheets: an inline script waits for sheets above it.
+        return html.replace(/(<meta charset[^>]*>)/i, `$1\n    <script>${script}</script>`)
+      },
+    },
+  }
+}
