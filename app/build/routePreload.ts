@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
 
@@ -46,17 +49,27 @@ export function routeAssets(bundle: OutputBundle, assetsDir = 'assets'): { files
 
 /**
  * The screen of the address being opened is fetched alongside the entry script instead of after it has
- * run: a small inline script adds the preload links of that route before anything else loads.
+ * run: a small classic script, first in the head, adds the preload links of that route. It is a hashed file
+ * (cached for good, and allowed by a script-src 'self' policy, which refuses inline scripts).
  */
 export function routePreload(options: RoutePreloadOptions): Plugin {
   let base = '/'
   let assetsDir = 'assets'
+  let outDir = 'dist'
+  let written: { fileName: string; source: string } | undefined
   return {
     name: 'brevadi:route-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base
       assetsDir = config.build.assetsDir
+      outDir = join(config.root, config.build.outDir)
+    },
+    // After the bundle is on disk (the page is built from it last), before the precompression.
+    writeBundle() {
+      if (!written) return
+      mkdirSync(join(outDir, assetsDir), { recursive: true })
+      writeFileSync(join(outDir, written.fileName), written.source)
     },
     transformIndexHtml: {
       order: 'post',
@@ -70,8 +83,10 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
           'if(a!=="script")l.as=a;if(c)l.fetchPriority="high";if(a!=="image")l.crossOrigin="";l.href=h;document.head.appendChild(l)}' +
           `(x[p]||[]).forEach(function(e){add(e.href,e.as,1)});` +
           `(r[p]||[]).forEach(function(i){var n=f[i];add(${JSON.stringify(`${base}${assetsDir}/`)}+n,/\\.css$/.test(n)?"style":"script")})})()`
-        // Right after the charset, before the style sheets: an inline script waits for sheets above it.
-        return html.replace(/(<meta charset[^>]*>)/i, `$1\n    <script>${script}</script>`)
+        const hash = createHash('sha256').update(script).digest('base64url').slice(0, 8)
+        written = { fileName: `${assetsDir}/route-preload-${hash}.js`, source: script }
+        // Right after the charset, before the style sheets: a script waits for the sheets above it.
+        return html.replace(/(<meta charset[^>]*>)/i, `$1\n    <script src="${base}${written.fileName}"></script>`)
       },
     },
   }
