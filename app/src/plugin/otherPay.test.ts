@@ -11,13 +11,13 @@ vi.mock('@/platform/device/outsideApps', () => ({
   signInWith: vi.fn(async () => undefined),
   openOtherApp: vi.fn(async () => true),
 }))
-vi.mock('@/util/navigation', () => ({ $back: vi.fn(), _router: { push: vi.fn() } }))
+vi.mock('@/util/navigation', () => ({ $back: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/util/util', async (original) => ({ ...(await original<typeof import('@/util/util')>()), $toast: vi.fn() }))
 
 const { useOtherPay, alipayLink, miniProgramPath } = await import('./otherPay')
 const dialog = await import('@/platform/dialog')
 const apps = await import('@/platform/device/outsideApps')
-const { $back, _router } = await import('@/util/navigation')
+const { $back, navigateTo } = await import('@/util/navigation')
 const { $toast } = await import('@/util/util')
 
 const prepared = (qrData: string, outOrderId = 'R-1') => ({ code: 0, message: '', data: { qrData, outOrderId } })
@@ -80,8 +80,8 @@ describe('handing a payment to an outside app', () => {
   })
 
   it('opens a web checkout address in the payment web view, whichever method', async () => {
-    await useOtherPay().otherPay(prepared('http://127.0.0.1:8080/pay/sandbox/R-9'), 2)
-    expect(_router.push).toHaveBeenCalledWith({ path: '/subPackages/wallet/pages/webview', query: { url: 'http://127.0.0.1:8080/pay/sandbox/R-9' } })
+    await useOtherPay().otherPay(prepared('http://127.0.0.1:8080/api/pay/sandbox/R-9'), 2)
+    expect(navigateTo).toHaveBeenCalledWith('/subPackages/wallet/pages/webview', { url: 'http://127.0.0.1:8080/api/pay/sandbox/R-9' })
     expect(apps.openOtherApp).not.toHaveBeenCalled()
   })
 })

@@ -1,14 +1,11 @@
 import { ref, type Ref } from 'vue'
-import type { Envelope, PreparedPayment } from '@brevadi/contract'
+import { RechargeMethod, type Envelope, type PreparedPayment } from '@brevadi/contract'
 import { hideLoading, showLoading } from '@/platform/dialog'
 import { getShareServices, openOtherApp, signInWith, systemPlatform } from '@/platform/device/outsideApps'
 import { config } from '@/util/config'
-import { $back, _router } from '@/util/navigation'
+import { $back, navigateTo } from '@/util/navigation'
 import { $get } from '@/util/request'
 import { $toast } from '@/util/util'
-
-/** Payment method numbers of the recharge screen. */
-export const payTypes = { wechat: 1, alipay: 2 } as const
 
 export interface UseOtherPayReturn {
   /** The server's order number of the payment handed off last; empty until then. */
@@ -76,11 +73,11 @@ export function useOtherPay(): UseOtherPayReturn {
     if (isWebCheckout(qrData)) {
       // The checkout opens in the payment web view on top; leaving it shows the host again.
       hideLoading()
-      _router.push({ path: '/subPackages/wallet/pages/webview', query: { url: qrData } })
+      navigateTo('/subPackages/wallet/pages/webview', { url: qrData })
       return
     }
-    if (payType === payTypes.wechat) return payInWechat(qrData)
-    if (payType === payTypes.alipay) {
+    if (payType === RechargeMethod.wechat) return payInWechat(qrData)
+    if (payType === RechargeMethod.alipay) {
       if (!(await openOtherApp(alipayLink(qrData)))) notOpened('未能打开支付宝，请确认已安装支付宝')
       return
     }

@@ -3,7 +3,7 @@ import type { Executor } from '../db/database.ts'
 import { migrate } from '../db/migrate.ts'
 import { BusinessError } from '../http/envelope.ts'
 import { fenToYuan } from '../http/money.ts'
-import { settlePayout } from '../ledger/payouts.ts'
+import { settlePayout } from '../wallet/payouts.ts'
 import { walletRepository } from '../repositories/walletRepository.ts'
 import { loadSettings } from '../settings.ts'
 

@@ -5,7 +5,7 @@ import { localDateTime } from '../db/time.ts'
 import { inTransaction } from '../db/transaction.ts'
 import { BusinessError } from '../http/envelope.ts'
 import { fetchPage } from '../http/paging.ts'
-import { newTradeNo } from '../routes/order/payment.ts'
+import { newTradeNo } from './tradeNo.ts'
 import { currencies, signedAmount, type Currency } from './currencies.ts'
 
 /** Why a balance moved; kept with the statement row. */

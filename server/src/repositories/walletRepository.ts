@@ -1,6 +1,6 @@
 import type { Executor } from '../db/database.ts'
 import { localDateTime } from '../db/time.ts'
-import type { Rate } from '../ledger/walletRules.ts'
+import type { Rate } from '../wallet/walletRules.ts'
 
 export interface NewRecharge {
   user_id: number

@@ -1,3 +1,4 @@
+import { AmountOrigin } from '@brevadi/contract'
 import { isWholeMultiple } from '@/util/amountRules'
 
 /**
@@ -16,13 +17,10 @@ export function actualPerHundred(rate: unknown): string {
   return Number.isFinite(value) ? value.toFixed(2) : ''
 }
 
-/** Balance being drawn on: 1 money, 2 flower. */
-export type AmountOrigin = 1 | 2
-
 /** The first failing withdrawal check as its toast, or null when the request may go. */
 export function withdrawalRefusal(origin: AmountOrigin, amount: string, multiple: unknown): string | null {
   const shown = multiple ?? ''
-  if (origin === 1) {
+  if (origin === AmountOrigin.balance) {
     return Number(amount) < Number(multiple) ? `提现金额不得小于 ${shown} 元` : null
   }
   if (!isWholeMultiple(amount, multiple)) return `提现金额必须是 ${shown} 的倍数`

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { BusinessError, loginEnded, ok } from '../../http/envelope.ts'
-import { beforeTransfer, transfer } from '../../ledger/transfers.ts'
+import { beforeTransfer, transfer } from '../../wallet/transfers.ts'
 import { currentUser } from '../../plugins/auth.ts'
 import { usersRepository } from '../../repositories/usersRepository.ts'
 import { failureThrottle } from '../../security/failureThrottle.ts'

@@ -2,11 +2,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { BusinessError, ok } from '../../http/envelope.ts'
 import { fenToYuan } from '../../http/money.ts'
-import { creditRecharge, isPaidRecharge, prepareRecharge } from '../../ledger/recharges.ts'
+import { creditRecharge, isPaidRecharge, prepareRecharge } from '../../wallet/recharges.ts'
 import { checkoutPage, checkoutScript, resultPage } from '../../payments/checkoutPage.ts'
 import { sandboxNotification, sandboxProvider } from '../../payments/sandboxProvider.ts'
 import { currentUser } from '../../plugins/auth.ts'
-import { walletRepository } from '../../repositories/walletRepository.ts'
 import { checkoutSchema, notifySchema, rechargeCheckSchema, rechargeSchema } from './schemas.ts'
 
 export const sandboxNotifyPath = '/api/notify/sandbox'
@@ -26,7 +25,7 @@ function asCheckoutPage(reply: FastifyReply, html: string) {
 
 const recharge: FastifyPluginAsyncTypebox = async (app) => {
   const provider = sandboxProvider(app.settings.payNotifySecret, app.settings.publicUrl)
-  const recharges = walletRepository(app.db)
+  const recharges = app.repos.wallet
   const guarded = { preHandler: app.requireUser }
 
   app.post('/account/recharge', { ...guarded, schema: rechargeSchema }, async (request) => {

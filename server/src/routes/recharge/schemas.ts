@@ -6,7 +6,7 @@ export const OutOrderId = Type.String({ pattern: '^R[0-9a-f]{24}$' })
 
 export const rechargeSchema = {
   body: Type.Object({
-    payType: Type.Integer(),
+    payType: Type.Integer({ minimum: 0, maximum: 9 }),
     // Checked by the wallet's rule, so that every wrong amount gets the same clear message.
     amount: Type.Optional(Type.Union([Type.String({ maxLength: 20 }), Type.Number(), Type.Null()])),
   }),

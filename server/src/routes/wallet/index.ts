@@ -4,10 +4,9 @@ import { ok } from '../../http/envelope.ts'
 import { fenToYuan } from '../../http/money.ts'
 import { currencyOfType } from '../../ledger/currencies.ts'
 import { balancesOf, statementPage, type Balances } from '../../ledger/ledger.ts'
-import { rateOrFail } from '../../ledger/rates.ts'
-import { shownYuan } from '../../ledger/walletRules.ts'
+import { rateOrFail } from '../../wallet/rates.ts'
+import { shownYuan } from '../../wallet/walletRules.ts'
 import { currentUser } from '../../plugins/auth.ts'
-import { walletRepository } from '../../repositories/walletRepository.ts'
 import { accountInfoSchema, activeGoodsSchema, balanceSchema, rateSchema, statementSchema } from './schemas.ts'
 
 const balanceRecord = (b: Balances) => ({
@@ -35,7 +34,7 @@ const wallet: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   app.get('/shop/good/activeGoods', { ...guarded, schema: activeGoodsSchema }, async () => {
-    const goods = await walletRepository(app.db).activeGoods()
+    const goods = await app.repos.wallet.activeGoods()
     return ok(goods ? { id: goods.id, title: goods.title, sale_price: fenToYuan(Number(goods.sale_price_fen)), active_value: Number(goods.active_value) } : null)
   })
 }

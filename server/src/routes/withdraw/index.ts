@@ -1,9 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { isResidentId } from '@brevadi/contract'
 import { BusinessError, ok } from '../../http/envelope.ts'
-import { checkWithdrawal, requestWithdrawal } from '../../ledger/payouts.ts'
+import { checkWithdrawal, requestWithdrawal } from '../../wallet/payouts.ts'
 import { currentUser } from '../../plugins/auth.ts'
-import { walletRepository } from '../../repositories/walletRepository.ts'
 import { smsCodes } from '../../security/smsCodes.ts'
 import { bankCardNumber, bankNames } from './banks.ts'
 import { accountCreateSchema, accountDetailSchema, accountListSchema, certificationSchema, certifySchema, withdrawSchema } from './schemas.ts'
@@ -14,7 +13,7 @@ const realName = /^[\p{Script=Han}·•]{2,20}$|^[A-Za-z][A-Za-z .'-]{1,29}$/u
 const maskedId = (id: string) => id.slice(0, 6) + '********' + id.slice(-4)
 
 const withdraw: FastifyPluginAsyncTypebox = async (app) => {
-  const wallet = walletRepository(app.db)
+  const wallet = app.repos.wallet
   const codes = smsCodes(app.sqlite, app.settings)
   const guarded = { preHandler: app.requireUser }
   // The code "/user/selfCaptcha" sent to the user's own phone.

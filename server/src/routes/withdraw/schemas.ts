@@ -44,8 +44,8 @@ export const certifySchema = {
 
 export const withdrawSchema = {
   body: Type.Object({
-    type: Type.Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 4 })])),
-    account_id: Type.Union([Type.Integer({ minimum: 0 }), Type.String({ maxLength: 12 })]),
+    type: Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: 9 }), Type.String({ maxLength: 4 })])),
+    account_id: Type.Union([Type.Integer({ minimum: 0, maximum: 2_147_483_647 }), Type.String({ maxLength: 12 })]),
     amount: Type.Union([Type.String({ maxLength: 20 }), Type.Number()]),
     amount_origin: Type.Union([Type.Integer({ minimum: 1, maximum: 2 }), Type.String({ pattern: '^[12]$' })], ),
     captcha: text(12),

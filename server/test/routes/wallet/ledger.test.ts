@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { runPayoutCommand } from '../../../src/cli/payouts.ts'
-import { requestWithdrawal } from '../../../src/ledger/payouts.ts'
+import { requestWithdrawal } from '../../../src/wallet/payouts.ts'
 import { buyer, payOrder, placeOrder, setPayPassword, type Buyer } from '../../buyer.ts'
 import { buildTestApp, otherUser } from '../../helpers.ts'
 import { bindBankCard, ledgerSums, notify, ownCode, prepareRecharge, rechargePaid } from './walletSupport.ts'

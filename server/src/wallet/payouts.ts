@@ -1,10 +1,11 @@
 import type { Executor } from '../db/database.ts'
 import { inTransaction } from '../db/transaction.ts'
 import { BusinessError } from '../http/envelope.ts'
-import { newTradeNo } from '../routes/order/payment.ts'
+import { maxId } from '../http/schemas.ts'
+import { newTradeNo } from '../ledger/tradeNo.ts'
 import { walletRepository } from '../repositories/walletRepository.ts'
-import type { Currency } from './currencies.ts'
-import { move } from './ledger.ts'
+import type { Currency } from '../ledger/currencies.ts'
+import { move } from '../ledger/ledger.ts'
 import { rateOrFail } from './rates.ts'
 import { feeFen, withdrawalFen } from './walletRules.ts'
 
@@ -15,7 +16,8 @@ const remakes = { balance: '余额提现', income: '金花提现' }
 export async function checkWithdrawal(db: Executor, userId: number, origin: 1 | 2, amount: unknown, accountId: unknown) {
   const rate = await rateOrFail(db, origin)
   const amountFen = withdrawalFen(origin, amount, rate)
-  const account = await walletRepository(db).accountById(Number(accountId), userId)
+  const id = Number(accountId)
+  const account = Number.isSafeInteger(id) && id >= 1 && id <= maxId ? await walletRepository(db).accountById(id, userId) : undefined
   if (!account) throw new BusinessError('请先绑定提现账户')
   return { amountFen, feeFen: feeFen(amountFen, rate), account }
 }

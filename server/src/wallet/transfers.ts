@@ -1,9 +1,9 @@
 import type { Executor } from '../db/database.ts'
 import { inTransaction } from '../db/transaction.ts'
 import { BusinessError } from '../http/envelope.ts'
-import { newTradeNo } from '../routes/order/payment.ts'
+import { newTradeNo } from '../ledger/tradeNo.ts'
 import { walletRepository } from '../repositories/walletRepository.ts'
-import { balancesOf, move } from './ledger.ts'
+import { balancesOf, move } from '../ledger/ledger.ts'
 import { rateOrFail } from './rates.ts'
 import { transferFen } from './walletRules.ts'
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { signedAmount } from './currencies.ts'
 import { feeFen, rechargeFen, transferFen, withdrawalFen } from './walletRules.ts'
 
 const rate1 = { fee_bp: 250, multiple_fen: 100_00 }
@@ -65,13 +64,4 @@ describe('transfer amounts', () => {
     ['0', '划转金额必须是 50 的倍数'],
     ['50.5', '划转金额必须是 50 的倍数'],
   ])('%s → %s', (amount, message) => expect(refusal(() => transferFen(amount, rate50))).toBe(message))
-})
-
-describe('statement amounts', () => {
-  it.each([
-    ['balance', 10000, '+100.00'],
-    ['income', -550, '-5.50'],
-    ['integral', 30, '+30'],
-    ['active_value', -2, '-2'],
-  ] as const)('%s %s shows as %s', (currency, stored, shown) => expect(signedAmount(currency, stored)).toBe(shown))
 })

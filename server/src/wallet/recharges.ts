@@ -4,7 +4,7 @@ import { inTransaction } from '../db/transaction.ts'
 import { BusinessError } from '../http/envelope.ts'
 import type { PaidNotice, PaymentProvider } from '../payments/provider.ts'
 import { walletRepository } from '../repositories/walletRepository.ts'
-import { move } from './ledger.ts'
+import { move } from '../ledger/ledger.ts'
 import { rechargeFen, unguessableNo } from './walletRules.ts'
 
 const payTypes = new Set([1, 2])
