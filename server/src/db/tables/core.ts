@@ -11,6 +11,8 @@ export interface UsersTable {
   parent_id: number | null
   is_auto_snap: Generated<number>
   is_frozen: Generated<number>
+  /** Given at registration; older users get one when their record is first read. */
+  invite_code: Generated<string | null>
   created_at: Generated<string>
 }
 
