@@ -1,4 +1,5 @@
 import { privacyClosing, privacyIntro, privacySections } from '@/content/privacyPolicy'
+import '@/styles/theme.css'
 import './agreementPage.css'
 
 function element(tag: string, text: string): HTMLElement {

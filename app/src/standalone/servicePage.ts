@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify'
 import type { AgreementRecord, Envelope } from '@brevadi/contract'
 import { config } from '@/util/config'
+import '@/styles/theme.css'
 import './agreementPage.css'
 
 /** Writes the server's agreement into the page; a failed or empty answer leaves the area empty. */

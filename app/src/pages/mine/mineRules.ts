@@ -1,3 +1,4 @@
+import { OrderStatus } from '@brevadi/contract'
 import level1 from '/static/level/level_1.png'
 import level2 from '/static/level/level_2.png'
 import level3 from '/static/level/level_3.png'
@@ -45,6 +46,7 @@ export function autoSnapStep(wasOn: boolean, balance: unknown): AutoSnapStep {
   return 'send'
 }
 
+// 40 is no status the orders use; the hub keeps a count for it as the order table lists it.
 export const outlineStatuses = [0, 10, 20, 30, 40, 50, 60, 70] as const
 
 export type OrderOutline = Record<number, number>
@@ -62,11 +64,12 @@ export function applyOutline(outline: OrderOutline, entries: Array<{ status: num
 
 /** The order shortcuts: label, badge count (null: no badge) and the list's status. */
 export function orderShortcuts(outline: OrderOutline) {
+  const count = (status: number) => outline[status] ?? 0
   return [
-    { label: '待付款', badge: outline[0] ?? 0, status: 0 },
-    // Paid orders and orders awaiting shipment confirmation both still wait for goods to leave.
-    { label: '待发货', badge: (outline[10] ?? 0) + (outline[20] ?? 0), status: 10 },
-    { label: '待收货', badge: outline[20] ?? 0, status: 20 },
-    { label: '已收货', badge: null, status: 70 },
+    { label: '待付款', badge: count(OrderStatus.unpaid), status: OrderStatus.unpaid },
+    // Paid orders and orders awaiting shipment both still wait for the goods to leave.
+    { label: '待发货', badge: count(OrderStatus.paid) + count(OrderStatus.awaitingShipment), status: OrderStatus.paid },
+    { label: '待收货', badge: count(OrderStatus.awaitingShipment), status: OrderStatus.awaitingShipment },
+    { label: '已收货', badge: null, status: OrderStatus.completed },
   ] as const
 }
