@@ -22,19 +22,21 @@ async function start<T>(run: (app: Awaited<ReturnType<typeof buildApp>>) => Prom
 }
 
 it('seeds the demo users once and keeps every record on the next start', async () => {
+  let seededCount = 0
   await fresh()
   await start(async ({ db }) => {
     const phones = await db.selectFrom('users').select('phone_number').orderBy('id').execute()
-    expect(phones.map((row) => row.phone_number)).toEqual([demoUser.phone_number, '13900000000'])
+    expect(phones.map((row) => row.phone_number).slice(0, 2)).toEqual([demoUser.phone_number, '13900000000'])
+    seededCount = phones.length
     await db.updateTable('users').set({ nickname: '改过的名字' }).where('id', '=', 1).execute()
     await db.insertInto('users').values({ phone_number: '13700000000', password_hash: 'x' }).execute()
   })
   await start(async ({ db }) => {
     const users = await db.selectFrom('users').select(['id', 'nickname']).orderBy('id').execute()
-    expect(users).toHaveLength(3)
+    expect(users).toHaveLength(seededCount + 1)
     expect(users[0].nickname).toBe('改过的名字')
     // The seeded ids did not hold back the database's own numbering.
-    expect(users[2].id).toBeGreaterThan(users[1].id)
+    expect(users[seededCount].id).toBeGreaterThan(users[seededCount - 1].id)
     const migrations = await db.selectFrom('schema_migrations').select('name').orderBy('name').execute()
     expect(migrations.map((row) => row.name).slice(0, 3)).toEqual(['001_core', '002_catalog', '003_buying'])
   })

@@ -21,7 +21,8 @@ it('answers the signed-in user record', async () => {
       head_image_url: '',
       is_auto_snap: 0,
       is_payment_password: false,
-      relations: { level_id: 1, parent_id: null },
+      // The demo seed puts the demo user at level 3.
+      relations: { level_id: 3, parent_id: null },
     },
   })
   expect(response.json().data.created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
