@@ -91,6 +91,24 @@ export const GroupOutcome = {
 } as const
 export type GroupOutcome = ValueOf<typeof GroupOutcome>
 
+/** A grab group's own state, as the hall and the group detail read it. */
+export const GroupState = {
+  running: 0,
+  /** Full and drawn: one member won the goods, the others got their money back and a red envelope. */
+  drawn: 1,
+  /** Ended unfilled: every member got their money back. */
+  failed: 2,
+} as const
+export type GroupState = ValueOf<typeof GroupState>
+
+/** `type` of GET /shop/group/list: which groups a hall tab lists. */
+export const GroupListType = {
+  running: 0,
+  laterToday: 1,
+  tomorrow: 2,
+} as const
+export type GroupListType = ValueOf<typeof GroupListType>
+
 /** `winner` of a decided group. */
 export const GroupWinner = {
   /** Anything other than `goods` means a cash red packet. */

@@ -1,0 +1,16 @@
+const twoDigits = (n: number) => String(n).padStart(2, '0')
+
+export interface EarliestPick {
+  /** "YYYY-MM-DD" of today. */
+  now_date: string
+  /** "HH:mm" two hours from now, or "23:00" when that would pass midnight. */
+  now_time: string
+}
+
+/** The earliest end a new group may be given, from the local clock. It applies whatever date is chosen. */
+export function earliestPick(now: Date): EarliestPick {
+  const now_date = `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`
+  const hour = now.getHours() + 2
+  const now_time = hour >= 24 ? '23:00' : `${twoDigits(hour)}:${twoDigits(now.getMinutes())}`
+  return { now_date, now_time }
+}
