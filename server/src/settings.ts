@@ -29,6 +29,8 @@ export interface Settings {
   /** A request whose body has not arrived by then is cut off; headers must arrive sooner. */
   requestTimeoutMs: number
   headersTimeoutMs: number
+  /** Grab groups: the seats of a group a user opens, and the red envelope of a member who does not win. */
+  grab: { userGroupSize: number; redEnvelopePercent: number }
 }
 
 type Env = Record<string, string | undefined>
@@ -79,7 +81,19 @@ export function loadSettings(env: Env = process.env): Settings {
     imageOrigins: text(env, 'IMAGE_ORIGINS', '').split(',').map((o) => o.trim()).filter(Boolean),
     requestTimeoutMs: positiveNumber(env, 'REQUEST_TIMEOUT_MS', 30_000),
     headersTimeoutMs: positiveNumber(env, 'HEADERS_TIMEOUT_MS', 10_000),
+    grab: {
+      userGroupSize: wholeNumber(env, 'USER_GROUP_SIZE', 5, [2, 1000]),
+      redEnvelopePercent: wholeNumber(env, 'RED_ENVELOPE_PERCENT', 5, [0, 100]),
+    },
   }
+}
+
+function wholeNumber(env: Env, key: string, fallback: number, [min, max]: [number, number]): number {
+  const raw = env[key]?.trim()
+  if (!raw) return fallback
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value < min || value > max) throw new Error(`${key} must be a whole number from ${min} to ${max}, got "${raw}"`)
+  return value
 }
 
 /** Where the server keeps its files inside DATA_DIR. */

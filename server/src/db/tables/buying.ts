@@ -28,10 +28,21 @@ export interface SmsCodesTable {
 export interface GrabGroupsTable {
   id: Generated<number>
   goods_id: number
-  /** 0 running, 1 ended. */
+  /** 0 running, 1 ended; `outcome` says how. */
   status: Generated<number>
   created_at: Generated<string>
   updated_at: Generated<string>
+  complete: number
+  joined: Generated<number>
+  start_time: string
+  expire_time: string
+  /** null: opened by the shop. */
+  opened_by: number | null
+  seed: string
+  seed_hash: string
+  outcome: 'drawn' | 'failed' | null
+  winner_order_id: number | null
+  enrolled: Generated<number>
 }
 
 /** One goods line per order; amounts in fen, or points for order type 3. */

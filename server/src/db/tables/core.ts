@@ -10,6 +10,7 @@ export interface UsersTable {
   level_id: Generated<number>
   parent_id: number | null
   is_auto_snap: Generated<number>
+  auto_snap_at: string | null
   is_frozen: Generated<number>
   /** Given at registration; older users get one when their record is first read. */
   invite_code: Generated<string | null>

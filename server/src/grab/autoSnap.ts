@@ -1,0 +1,23 @@
+import type { Executor } from '../db/database.ts'
+import { localDateTime } from '../db/time.ts'
+import { BusinessError } from '../http/envelope.ts'
+import { balancesOf } from '../ledger/ledger.ts'
+import { grabGroupsRepository } from '../repositories/grabGroupsRepository.ts'
+
+/** Automatic grabbing may be switched on from a wallet balance of 788 yuan. */
+export const autoSnapMinimumFen = 78_800
+
+/** Switches the user's automatic grabbing over; answers whether it is now on. Switching off takes effect at once. */
+export async function toggleAutoSnap(db: Executor, userId: number, now = new Date()): Promise<boolean> {
+  const repo = grabGroupsRepository(db)
+  if (await repo.isAutoSnapping(userId)) {
+    await repo.autoSnapOff(userId)
+    return false
+  }
+  if ((await balancesOf(db, userId)).balance < autoSnapMinimumFen) {
+    throw new BusinessError('用户你好，钱包金额大于等于788元方可开启本功能')
+  }
+  // A racing toggle may have switched it on first; on is on either way.
+  await repo.autoSnapOn(userId, localDateTime(now))
+  return true
+}
