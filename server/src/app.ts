@@ -4,6 +4,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { refuseNonFiniteNumbers } from './http/finiteNumbers.ts'
 import { readUploadedFile } from './http/uploads.ts'
+import { installAccessLog, redactQuery } from './plugins/accessLog.ts'
 import { installAuth } from './plugins/auth.ts'
 import { installDatabase } from './plugins/database.ts'
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './plugins/errors.ts'
@@ -39,11 +40,7 @@ export const serverLogger = {
   },
 }
 
-/** Query strings may carry codes or personal data: the log keeps only the path. */
-export function redactQuery(url: string): string {
-  const at = url.indexOf('?')
-  return at < 0 ? url : `${url.slice(0, at)}?[redacted]`
-}
+export { redactQuery }
 
 /** Removes the client's platform marker, which every request carries and no route reads. */
 function stripPlatformMarker(part: unknown): void {
@@ -61,9 +58,11 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     http: { headersTimeout: settings.headersTimeoutMs, connectionsCheckingInterval: 1_000 },
     frameworkErrors,
     clientErrorHandler,
+    disableRequestLogging: true,
   }).withTypeProvider<TypeBoxTypeProvider>()
   app.decorate('settings', settings)
 
+  installAccessLog(app)
   installErrorHandler(app)
   installRequestGuards(app)
   await installSecurityHeaders(app, settings)

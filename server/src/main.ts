@@ -2,7 +2,7 @@ import { buildApp, serverLogger } from './app.ts'
 import { loadSettings } from './settings.ts'
 
 const settings = loadSettings()
-const app = await buildApp(settings, { logger: serverLogger })
+const app = await buildApp(settings, { logger: { ...serverLogger, level: settings.logLevel } })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

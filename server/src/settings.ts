@@ -31,9 +31,21 @@ export interface Settings {
   headersTimeoutMs: number
   /** Grab groups: the seats of a group a user opens, and the red envelope of a member who does not win. */
   grab: { userGroupSize: number; redEnvelopePercent: number }
+  logLevel: LogLevel
 }
 
+/** Levels LOG_LEVEL may name; "info" writes one access line per request, "warn" and above none. */
+export const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
+export type LogLevel = (typeof logLevels)[number]
+
 type Env = Record<string, string | undefined>
+
+function oneOf<T extends string>(env: Env, key: string, allowed: readonly T[], fallback: T): T {
+  const raw = env[key]?.trim().toLowerCase()
+  if (!raw) return fallback
+  if (!(allowed as readonly string[]).includes(raw)) throw new Error(`${key} must be one of ${allowed.join(', ')}, got "${raw}"`)
+  return raw as T
+}
 
 function text(env: Env, key: string, fallback: string): string {
   const value = env[key]?.trim()
@@ -85,6 +97,7 @@ export function loadSettings(env: Env = process.env): Settings {
       userGroupSize: wholeNumber(env, 'USER_GROUP_SIZE', 5, [2, 1000]),
       redEnvelopePercent: wholeNumber(env, 'RED_ENVELOPE_PERCENT', 5, [0, 100]),
     },
+    logLevel: oneOf(env, 'LOG_LEVEL', logLevels, 'info'),
   }
 }
 
