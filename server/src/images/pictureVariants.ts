@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { createReadStream, existsSync } from 'node:fs'
 import { mkdir, rename, stat, writeFile } from 'node:fs/promises'
 import { dirname, join, posix } from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { pictureFormatFor, pictureTypes, pictureWidthFor, pictureWidths, renderPicture, type PictureFormat } from './pictures.ts'
 
 const storagePicture = /^\/storage\/([^?#]+\.(?:jpe?g|png))(?:\?([^#]*))?$/i
@@ -58,24 +58,30 @@ function variantPath(cacheDir: string, relative: string, width: number | undefin
  * static files unchanged.
  */
 export function installPictureVariants(app: FastifyInstance, roots: string[], cacheDir: string): void {
-  app.addHook('onRequest', async (request, reply) => {
-    if ((request.method !== 'GET' && request.method !== 'HEAD') || !request.url.startsWith('/storage/')) return
-    const match = storagePicture.exec(request.url)
-    const relative = match && safeRelative(match[1])
-    if (!match || !relative) return
-    const sourceFormat = /\.png$/i.test(relative) ? 'png' : 'jpeg'
-    const width = pictureWidthFor(new URLSearchParams(match[2] ?? '').get('w') ?? undefined)
-    const format = pictureFormatFor(request.headers.accept, sourceFormat)
-    reply.header('vary', 'Accept')
-    if (width === undefined && format === sourceFormat) return
-    const source = roots.map((root) => join(root, relative)).find((file) => existsSync(file))
-    if (!source) return
-    const file = await variantFile(source, variantPath(cacheDir, relative, width, format), width, format)
-    return reply
-      .header('content-type', pictureTypes[format])
-      .header('cache-control', 'public, max-age=86400')
-      .send(createReadStream(file))
+  app.addHook('onRequest', (request, reply, done) => {
+    // Every request passes here: anything but a picture goes on at once, without a promise.
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || !request.url.startsWith('/storage/')) return done()
+    answerPicture(request, reply, roots, cacheDir).then((answered) => {
+      if (!answered) done()
+    }, done)
   })
+}
+
+/** Sends the variant a picture request asks for; false when the static files should answer instead. */
+async function answerPicture(request: FastifyRequest, reply: FastifyReply, roots: string[], cacheDir: string): Promise<boolean> {
+  const match = storagePicture.exec(request.url)
+  const relative = match && safeRelative(match[1])
+  if (!match || !relative) return false
+  const sourceFormat = /\.png$/i.test(relative) ? 'png' : 'jpeg'
+  const width = pictureWidthFor(new URLSearchParams(match[2] ?? '').get('w') ?? undefined)
+  const format = pictureFormatFor(request.headers.accept, sourceFormat)
+  reply.header('vary', 'Accept')
+  if (width === undefined && format === sourceFormat) return false
+  const source = roots.map((root) => join(root, relative)).find((file) => existsSync(file))
+  if (!source) return false
+  const file = await variantFile(source, variantPath(cacheDir, relative, width, format), width, format)
+  reply.header('content-type', pictureTypes[format]).header('cache-control', 'public, max-age=86400').send(createReadStream(file))
+  return true
 }
 
 /**

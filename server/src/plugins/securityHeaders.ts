@@ -1,5 +1,6 @@
-import fastifyHelmet from '@fastify/helmet'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
+import helmet, { type HelmetOptions } from 'helmet'
 import type { Settings } from '../settings.ts'
 
 function originOf(address: string): string | undefined {
@@ -17,7 +18,7 @@ function originOf(address: string): string | undefined {
  */
 export async function installSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
   const imageOrigins = [settings.publicUrl, ...settings.imageOrigins].map(originOf).filter((o) => o !== undefined)
-  await app.register(fastifyHelmet, {
+  const headers = helmetHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -44,9 +45,25 @@ export async function installSecurityHeaders(app: FastifyInstance, settings: Set
     // Plain-HTTP deployments on a local network are normal for this server; HSTS belongs to the TLS front.
     strictTransportSecurity: false,
   })
+  // The same headers on every reply, worked out once instead of on each request.
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers)
+    done()
+  })
 
   app.addHook('onSend', async (request, reply, payload) => {
     if (request.headers.authorization && request.url.startsWith('/api/')) reply.header('cache-control', 'no-store')
     return payload
   })
+}
+
+/** The headers helmet sets with these options: its middleware run once against a recording response. */
+function helmetHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {}
+  const response = {
+    setHeader: (name: string, value: string) => void (headers[name.toLowerCase()] = String(value)),
+    removeHeader: (name: string) => void delete headers[name.toLowerCase()],
+  }
+  helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, () => {})
+  return headers
 }

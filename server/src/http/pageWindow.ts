@@ -1,0 +1,41 @@
+import type { Paged } from '@brevadi/contract'
+import { sql, type SelectQueryBuilder } from 'kysely'
+import type { Executor } from '../db/database.ts'
+import { defaultPerPage } from './paging.ts'
+
+/** How many pages past the asked one a page's count looks at. */
+export const countWindowPages = 10
+
+/**
+ * One page of a list that may be long, without counting every matching row on every page: the count reads
+ * at most `countWindowPages` pages of rows from the page's start, so its cost does not grow with the list.
+ * `last_page` is exact whenever the list ends within that window; otherwise it names the furthest page
+ * known to exist (at least ten pages on), which is all a shopper paging forward needs, and `total` is the
+ * number of rows known so far. A page past the end is counted exactly, so its `last_page` is the real one.
+ * `filtered` is the list's query without selection or order; `rows` fetches one page of it.
+ */
+export async function fetchPageWindow<T, DB, TB extends keyof DB>(
+  db: Executor,
+  filtered: SelectQueryBuilder<DB, TB, object>,
+  rows: (limit: number, offset: number) => Promise<T[]>,
+  page = 1,
+  perPage = defaultPerPage,
+): Promise<Paged<T>> {
+  const offset = (page - 1) * perPage
+  const window = countWindowPages * perPage + 1
+  // Rows of the window only: LIMIT and OFFSET bound what the count reads, whatever order the engine picks.
+  const windowRows = filtered.select(sql<number>`1`.as('one')).limit(window).offset(offset)
+  const [counted, data] = await Promise.all([
+    sql<{ seen: number }>`SELECT count(*) AS seen FROM (${windowRows}) AS page_window`.execute(db),
+    rows(perPage, offset),
+  ])
+  const seen = Number(counted.rows[0]?.seen ?? 0)
+  const total = seen === 0 && offset > 0 ? await countAll(db, filtered) : offset + seen
+  const lastPage = Math.max(1, Math.ceil(total / perPage))
+  return { current_page: page, last_page: lastPage, total, data }
+}
+
+async function countAll<DB, TB extends keyof DB>(db: Executor, filtered: SelectQueryBuilder<DB, TB, object>): Promise<number> {
+  const { rows } = await sql<{ total: number }>`SELECT count(*) AS total FROM (${filtered.select(sql<number>`1`.as('one'))}) AS matching`.execute(db)
+  return Number(rows[0]?.total ?? 0)
+}
