@@ -61,9 +61,11 @@ describe('the withdrawal screen', () => {
     expect($toast).toHaveBeenLastCalledWith('提现金额不得小于 100 元')
     await wrapper.findAll('button').find((b) => b.text() === '全部提现')!.trigger('click')
     expect((amount().element as HTMLInputElement).value).toBe('520.00')
+    // Codes are six digits as text: a leading zero must survive.
+    await wrapper.find('input[placeholder="输入验证码"]').setValue('012345')
     await submit()
     const body = JSON.parse(String(sent.at(-1)!.body))
-    expect(body).toMatchObject({ type: 1, account_id: 7, bank_account: '6225880112233445', amount: '520.00', amount_origin: 1 })
+    expect(body).toMatchObject({ type: 1, account_id: 7, bank_account: '6225880112233445', amount: '520.00', captcha: '012345', amount_origin: 1 })
     expect($back).toHaveBeenCalledTimes(1)
     expect($toast).toHaveBeenLastCalledWith('提现申请已提交')
   })
