@@ -1,4 +1,11 @@
-import sharp, { type Metadata } from 'sharp'
+import type { Metadata, Sharp, SharpInput, SharpOptions } from 'sharp'
+
+// The image library is a large native module: loaded on the first picture work, not with the server.
+let library: Promise<typeof import('sharp')> | undefined
+async function sharp(input?: SharpInput, options?: SharpOptions): Promise<Sharp> {
+  library ??= import('sharp')
+  return (await library).default(input, options)
+}
 
 /**
  * The pixel widths pictures are rendered at: small logos and icons, goods cards, full-width banners and
@@ -29,7 +36,7 @@ export function pictureFormatFor(accept: string | undefined, source: 'jpeg' | 'p
 
 /** Renders a picture at a width (never enlarged) and in a format, metadata dropped and orientation applied. */
 export async function renderPicture(source: Buffer | string, width: number | undefined, format: PictureFormat): Promise<Buffer> {
-  const image = sharp(source).rotate()
+  const image = (await sharp(source)).rotate()
   if (width) image.resize({ width, withoutEnlargement: true })
   if (format === 'webp') return image.webp({ quality: 78, effort: 4 }).toBuffer()
   if (format === 'png') return image.png({ compressionLevel: 9, palette: true }).toBuffer()
@@ -58,13 +65,13 @@ export class NotAPictureError extends Error {
 export async function preparePictureUpload(bytes: Buffer): Promise<PreparedPicture> {
   let meta: Metadata
   try {
-    meta = await sharp(bytes).metadata()
+    meta = await (await sharp(bytes)).metadata()
   } catch {
     throw new NotAPictureError()
   }
   if (!meta.format || !['jpeg', 'png', 'webp'].includes(meta.format)) throw new NotAPictureError()
   const format = meta.hasAlpha ? 'png' : 'jpeg'
-  const image = sharp(bytes).rotate().resize({ width: uploadMaxSide, height: uploadMaxSide, fit: 'inside', withoutEnlargement: true })
+  const image = (await sharp(bytes)).rotate().resize({ width: uploadMaxSide, height: uploadMaxSide, fit: 'inside', withoutEnlargement: true })
   const { data, info } = await (format === 'png' ? image.png({ compressionLevel: 9 }) : image.jpeg({ quality: 85, mozjpeg: true }))
     .toBuffer({ resolveWithObject: true })
   return { data, extension: format === 'png' ? 'png' : 'jpg', width: info.width, height: info.height }
