@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import { pinia } from '@/store'
-import { useSessionStore } from '@/store/session'
+import { linkSessionStore, useSessionStore } from '@/store/session'
 import { installGlobals } from '@/util/globals'
 import App from './App.vue'
 import { registerAppRoutes } from './routes'
@@ -8,11 +8,11 @@ import './styles/theme.css'
 import './styles/base.css'
 import './styles/blocks.css'
 
-// The session store is restored from storage before any global operation exists.
-useSessionStore(pinia)
-
 registerAppRoutes()
 const app = createApp(App)
 app.use(pinia)
+// The session is restored from storage before any global operation exists.
+useSessionStore(pinia)
+linkSessionStore()
 installGlobals(app)
 app.mount('#app')

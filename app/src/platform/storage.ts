@@ -1,16 +1,13 @@
-/** Synchronous key-value storage over localStorage; values are kept as JSON. Missing keys read as "". */
-export function getStorageSync<T = unknown>(key: string): T | '' {
-  const raw = localStorage.getItem(key)
-  if (raw === null) return ''
-  try {
-    return JSON.parse(raw) as T
-  } catch {
-    return raw as T
-  }
+/**
+ * Synchronous key-value storage over localStorage. Text is kept as it is, so a key holds the value itself;
+ * other values are kept as their JSON text. Missing keys read as "".
+ */
+export function getStorageSync(key: string): string {
+  return localStorage.getItem(key) ?? ''
 }
 
 export function setStorageSync(key: string, value: unknown): void {
-  localStorage.setItem(key, JSON.stringify(value))
+  localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
 }
 
 export function removeStorageSync(key: string): void {

@@ -1,5 +1,4 @@
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia } from 'pinia'
 
-/** The one store instance; active from the first import so the session exists before the app mounts. */
+/** The one store instance of the app. */
 export const pinia = createPinia()
-setActivePinia(pinia)

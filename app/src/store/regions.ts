@@ -1,3 +1,7 @@
+import { defineStore } from 'pinia'
+import type { Envelope, RegionNode } from '@brevadi/contract'
+import { $get } from '@/util/request'
+
 /** A region node as the pickers use it: every field the server sent, plus `text` and `value`. */
 export interface Region {
   id: number | string
@@ -29,3 +33,23 @@ export function reshapeRegions(data: RawList): Region[] {
     return region
   })
 }
+
+/** The region tree, fetched once per process and kept; sign-out does not clear it. */
+export const useRegionStore = defineStore('regions', () => {
+  let cache: Region[] | undefined
+
+  /** The cached tree, or the first successful load; a failure (already shown) leaves the cache empty. */
+  async function getAddress(): Promise<Region[]> {
+    if (cache) return cache
+    let res: Envelope<RegionNode[] | Record<string, RegionNode>>
+    try {
+      res = await $get('/region/list', {}, { loading: true })
+    } catch {
+      throw undefined
+    }
+    cache = reshapeRegions(res.data as RawList)
+    return cache
+  }
+
+  return { getAddress }
+})

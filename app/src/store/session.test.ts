@@ -6,7 +6,7 @@ import { reshapeRegions } from './regions'
 vi.mock('@/platform/dialog', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/pageStack', () => ({ topEntry: { value: { route: '/pages/index/index' } }, reLaunch: vi.fn() }))
 
-const { useSessionStore, resetRegionCache } = await import('./session')
+const { useSessionStore } = await import('./session')
 
 function freshStore() {
   setActivePinia(createPinia())
@@ -15,7 +15,6 @@ function freshStore() {
 
 beforeEach(() => {
   localStorage.clear()
-  resetRegionCache()
 })
 
 describe('session restored from storage', () => {
@@ -25,13 +24,29 @@ describe('session restored from storage', () => {
     expect(store.token).toBe('')
   })
 
-  it('restores what setToken and setUserInfo wrote', () => {
+  it('keeps the values themselves in storage and restores them', () => {
     const first = freshStore()
     first.setToken('Bearer t')
     first.setUserInfo({ id: 7, nickname: '茶友' })
+    expect(localStorage.getItem('token')).toBe('Bearer t')
+    expect(localStorage.getItem('userInfo')).toBe('{"id":7,"nickname":"茶友"}')
     const again = freshStore()
     expect(again.token).toBe('Bearer t')
     expect(again.userInfo).toEqual({ id: 7, nickname: '茶友' })
+  })
+
+  it.each([
+    { name: 'plain values', token: 'Bearer t', userInfo: '{"id":7}', group: '4,5' },
+    { name: 'values an earlier build encoded once more', token: '"Bearer t"', userInfo: JSON.stringify('{"id":7}'), group: '"4,5"' },
+  ])('restores $name', ({ token, userInfo, group }) => {
+    localStorage.setItem('token', token)
+    localStorage.setItem('userInfo', userInfo)
+    localStorage.setItem('group', group)
+    const store = freshStore()
+    expect(store.token).toBe('Bearer t')
+    expect(store.userInfo).toEqual({ id: 7 })
+    store.updateGroupStorage(6)
+    expect(localStorage.getItem('group')).toBe('4,5,6')
   })
 
   it('fetches the user record when called without one', async () => {
@@ -40,10 +55,21 @@ describe('session restored from storage', () => {
     store.setUserInfo()
     await vi.waitFor(() => expect(store.userInfo).toEqual({ id: 3, phone_number: '13800000000' }))
   })
+
+  it('keeps a user record answered as null and asks only once', async () => {
+    const { fetchMock } = fakeFetch({ body: { code: 0, message: '', data: null } })
+    const store = freshStore()
+    store.setUserInfo({ id: 1 })
+    store.setUserInfo()
+    await vi.waitFor(() => expect(localStorage.getItem('userInfo')).toBe('null'))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(store.userInfo).toEqual({})
+  })
 })
 
 describe('awaited grab groups in "group"', () => {
-  const group = () => localStorage.getItem('group') === null ? null : JSON.parse(localStorage.getItem('group')!)
+  const group = () => localStorage.getItem('group')
 
   it.each([
     { start: null, add: 7, expected: '7' },
@@ -52,7 +78,7 @@ describe('awaited grab groups in "group"', () => {
     { start: '', add: undefined, expected: '' },
     { start: null, add: '', expected: null },
   ])('update $start + $add', ({ start, add, expected }) => {
-    if (start !== null) localStorage.setItem('group', JSON.stringify(start))
+    if (start !== null) localStorage.setItem('group', start)
     freshStore().updateGroupStorage(add)
     expect(group()).toBe(expected)
   })
@@ -63,7 +89,7 @@ describe('awaited grab groups in "group"', () => {
     { start: '12,40', remove: 99, expected: '12,40' },
     { start: null, remove: 1, expected: null },
   ])('delete $remove from $start', ({ start, remove, expected }) => {
-    if (start !== null) localStorage.setItem('group', JSON.stringify(start))
+    if (start !== null) localStorage.setItem('group', start)
     freshStore().delGroupStorage(remove)
     expect(group()).toBe(expected)
   })

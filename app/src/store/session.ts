@@ -1,14 +1,24 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import type { Envelope, RegionNode, UserInfo } from '@brevadi/contract'
+import type { Envelope, UserInfo } from '@brevadi/contract'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { $get } from '@/util/request'
-import { reshapeRegions, type Region } from './regions'
-import './index'
+import { linkSession } from '@/util/sessionLink'
+import { useRegionStore, type Region } from './regions'
 
+/**
+ * The text of a key. Earlier builds JSON-encoded every value once more ("\"Bearer …\""); such a value is
+ * read as the text it holds, so nobody is signed out by the change.
+ */
 function readText(key: string): string {
-  const value = getStorageSync(key)
-  return typeof value === 'string' ? value : value === null ? '' : String(value)
+  const raw = getStorageSync(key)
+  if (!raw.startsWith('"')) return raw
+  try {
+    const inner = JSON.parse(raw) as unknown
+    return typeof inner === 'string' ? inner : raw
+  } catch {
+    return raw
+  }
 }
 
 function readUser(): Partial<UserInfo> {
@@ -22,10 +32,8 @@ function readUser(): Partial<UserInfo> {
   }
 }
 
-let regionCache: Region[] | undefined
-
 /** Ids of awaited grab groups, as kept in storage key "group". */
-function readGroups(): string[] {
+export function awaitedGroups(): string[] {
   const text = readText('group')
   return text ? text.split(',') : []
 }
@@ -39,14 +47,16 @@ export const useSessionStore = defineStore('session', () => {
   const userInfo = ref<Partial<UserInfo>>(readUser())
   const token = ref(readText('token'))
 
-  /** With a record: keep it (storage first). Without: fetch it from the server; the caller does not wait. */
+  /** Keeps what the server sent (storage first); a missing record reads as the empty one. */
+  function keepUserInfo(record: Partial<UserInfo> | null): void {
+    setStorageSync('userInfo', JSON.stringify(record))
+    userInfo.value = record ?? {}
+  }
+
+  /** With a record: keep it. Without: fetch it from the server once; the caller does not wait. */
   function setUserInfo(record?: Partial<UserInfo>): void {
-    if (record) {
-      setStorageSync('userInfo', JSON.stringify(record))
-      userInfo.value = record
-      return
-    }
-    $get<UserInfo>('/user/info').then((res) => setUserInfo(res.data), () => undefined)
+    if (record) return keepUserInfo(record)
+    $get<UserInfo | null>('/user/info').then((res) => keepUserInfo(res.data), () => undefined)
   }
 
   /** Keeps the Authorization value (storage first). */
@@ -55,17 +65,9 @@ export const useSessionStore = defineStore('session', () => {
     token.value = text
   }
 
-  /** The region tree, fetched once per process. */
-  async function getAddress(): Promise<Region[]> {
-    if (regionCache) return regionCache
-    let res: Envelope<RegionNode[] | Record<string, RegionNode>>
-    try {
-      res = await $get('/region/list', {}, { loading: true })
-    } catch {
-      throw undefined
-    }
-    regionCache = reshapeRegions(res.data as Parameters<typeof reshapeRegions>[0])
-    return regionCache
+  /** The region tree; kept by its own store. */
+  function getAddress(): Promise<Region[]> {
+    return useRegionStore().getAddress()
   }
 
   function getDrawBalance<T = unknown>(query: Record<string, unknown> = {}): Promise<Envelope<T>> {
@@ -75,7 +77,7 @@ export const useSessionStore = defineStore('session', () => {
   function updateGroupStorage(id?: number | string | null): void {
     if (id === undefined || id === null || id === '') return
     const text = String(id)
-    const ids = readGroups()
+    const ids = awaitedGroups()
     if (!ids.length) return setStorageSync('group', text)
     if (ids.includes(text)) return
     writeGroups([...ids, text])
@@ -83,7 +85,7 @@ export const useSessionStore = defineStore('session', () => {
 
   function delGroupStorage(id: number | string): void {
     const text = String(id)
-    const ids = readGroups()
+    const ids = awaitedGroups()
     if (!ids.length) return
     writeGroups(ids.filter((part) => part !== text))
   }
@@ -91,7 +93,7 @@ export const useSessionStore = defineStore('session', () => {
   return { userInfo, token, setUserInfo, setToken, getAddress, getDrawBalance, updateGroupStorage, delGroupStorage }
 })
 
-/** For tests: forget the cached region tree. */
-export function resetRegionCache(): void {
-  regionCache = undefined
+/** Lets the request layer read the token and end the login without importing this store. */
+export function linkSessionStore(): void {
+  linkSession({ token: () => useSessionStore().token, endLogin: () => useSessionStore().setToken('') })
 }

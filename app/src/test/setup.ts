@@ -1,4 +1,4 @@
 import { registerAppRoutes } from '@/routes'
 
-// The page stack and its host read the app's route table, as after start-up.
+// As after start-up: the page stack reads the app's route table.
 registerAppRoutes()

@@ -1,17 +1,15 @@
 import { hideLoading, showLoading } from '@/platform/dialog'
 import { request as send, type HttpMethod, type HttpResponse } from '@/platform/http'
-import { useSessionStore } from '@/store/session'
 import { config } from './config'
+import { authHeader } from './sessionLink'
 
 /** Server address for `$http`; callers append paths that begin with "/api". */
-export const $baseURL = config.$baseURL
+export const $baseURL = config.baseUrl
 
 /** Form-encoded request that hands the raw reply (status, headers, decoded body) to the caller. */
 async function request<T = unknown>(method: HttpMethod, address: string, data: Record<string, unknown> = {}, loading = false): Promise<HttpResponse<T>> {
   if (loading) showLoading('加载中')
-  const header: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' }
-  const { token } = useSessionStore()
-  if (token) header.Authorization = token
+  const header = { 'Content-Type': 'application/x-www-form-urlencoded', ...authHeader() }
   try {
     return await send<T>({ url: address, method, data, header })
   } finally {

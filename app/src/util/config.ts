@@ -3,10 +3,8 @@ const env = import.meta.env
 const origin = typeof location === 'undefined' ? '' : location.origin
 
 export const config = {
-  /** API server; the request layer appends "/api". */
+  /** The API server: the request layer appends "/api"; `$http`, uploads and stored pictures use it as it is. */
   baseUrl: (env.VITE_BASE_URL as string | undefined) || origin,
-  /** Server address for `$http`, uploads and stored pictures. */
-  $baseURL: (env.VITE_BASE_URL as string | undefined) || origin,
   /** Base address of uploaded images. */
   imgUrl: (env.VITE_IMG_URL as string | undefined) ?? origin,
   payMiniProgramId: (env.VITE_PAY_MINI_PROGRAM_ID as string | undefined) ?? '',

@@ -17,7 +17,7 @@ let statuses: Record<string, unknown> = {}
 const asked: string[] = []
 
 function group(): string {
-  return JSON.parse(localStorage.getItem('group') ?? '""')
+  return localStorage.getItem('group') ?? ''
 }
 
 beforeEach(() => {
@@ -54,7 +54,7 @@ describe('grab result watcher', () => {
   })
 
   it('announces each decided group once, removes it, and keeps asking undecided ones', async () => {
-    localStorage.setItem('group', JSON.stringify('5,6,7,8,9'))
+    localStorage.setItem('group', '5,6,7,8,9')
     statuses = { 5: { status: 1, winner: 1 }, 6: { status: '1', winner: 0 }, 7: { status: 2 }, 8: { status: 3 }, 9: { status: 0 } }
     await vi.advanceTimersByTimeAsync(4999)
     expect(asked).toEqual([])

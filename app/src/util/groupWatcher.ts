@@ -1,7 +1,6 @@
-import type { GroupStatus } from '@brevadi/contract'
+import { GroupOutcome, GroupWinner, type GroupStatus } from '@brevadi/contract'
 import { showModal } from '@/platform/dialog'
-import { getStorageSync } from '@/platform/storage'
-import { useSessionStore } from '@/store/session'
+import { awaitedGroups, useSessionStore } from '@/store/session'
 import { $get } from './request'
 
 const outcomeText = {
@@ -24,16 +23,14 @@ async function check(id: number): Promise<void> {
   }
   const store = useSessionStore()
   const s = Number(status.status)
-  if (s === 1) announce(Number(status.winner) === 1 ? outcomeText.tea : outcomeText.redPacket)
-  else if (s === 2) announce(outcomeText.failed)
-  if (s === 1 || s === 2 || s === 3) store.delGroupStorage(id)
+  if (s === GroupOutcome.decided) announce(Number(status.winner) === GroupWinner.goods ? outcomeText.tea : outcomeText.redPacket)
+  else if (s === GroupOutcome.failed) announce(outcomeText.failed)
+  if (s === GroupOutcome.decided || s === GroupOutcome.failed || s === GroupOutcome.closed) store.delGroupStorage(id)
 }
 
 /** One tick: every id of "group" at once, without waiting for one another. */
 export function tick(): void {
-  const text = getStorageSync('group')
-  if (typeof text !== 'string' || !text) return
-  for (const part of text.split(',')) void check(parseInt(part, 10))
+  for (const part of awaitedGroups()) void check(parseInt(part, 10))
 }
 
 export const watcher = { intervalId: null as ReturnType<typeof setInterval> | null }

@@ -18,7 +18,8 @@ vi.mock('@/platform/pageStack', () => ({
 
 const { server, buildBody, $test, $uploadFile } = await import('./request')
 const dialog = await import('@/platform/dialog')
-const { useSessionStore } = await import('@/store/session')
+const { linkSessionStore, useSessionStore } = await import('@/store/session')
+linkSessionStore()
 
 function busyButton() {
   const states: boolean[] = []

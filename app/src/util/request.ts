@@ -1,9 +1,9 @@
 import type { Envelope } from '@brevadi/contract'
 import { hideLoading, showLoading } from '@/platform/dialog'
 import { NoReplyError, request, uploadFile, type HttpMethod, type HttpResponse } from '@/platform/http'
-import { useSessionStore } from '@/store/session'
 import { config } from './config'
 import { loginRoute, reLaunch, topRoute } from './navigation'
+import { authHeader, endLogin } from './sessionLink'
 import { parse, showToast } from './util'
 
 /** A button that shows it is busy (the `vView` widget). */
@@ -37,14 +37,7 @@ export function buildBody(data: RequestData | undefined): RequestData {
 }
 
 function headers(): Record<string, string> {
-  const header: Record<string, string> = { 'X-Requested-With': 'XMLHttpRequest' }
-  const { token } = useSessionStore()
-  if (token) header.Authorization = token
-  return header
-}
-
-function endLogin(): void {
-  useSessionStore().setToken('')
+  return { 'X-Requested-With': 'XMLHttpRequest', ...authHeader() }
 }
 
 function messageOf(body: unknown): string {

@@ -5,7 +5,8 @@ import { fakeFetch } from '@/test/fakeFetch'
 vi.mock('@/platform/dialog', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/pageStack', () => ({ currentRoute: () => 'subPackages/user/pages/info', reLaunch: vi.fn() }))
 
-const { useSessionStore } = await import('@/store/session')
+const { linkSessionStore, useSessionStore } = await import('@/store/session')
+linkSessionStore()
 const { signOut } = await import('./signOut')
 const { $get } = await import('./request')
 
@@ -42,6 +43,6 @@ describe('signing out', () => {
     const session = signedIn()
     await expect(signOut()).rejects.toBeTruthy()
     expect(session.token).toBe('Bearer old')
-    expect(JSON.parse(localStorage.getItem('group')!)).toBe('12')
+    expect(localStorage.getItem('group')).toBe('12')
   })
 })
