@@ -1,4 +1,4 @@
-import type { Envelope } from '@brevadi/contract'
+import { HttpStatus, ReplyCode, type Envelope } from '@brevadi/contract'
 import { hideLoading, showLoading } from '@/platform/dialog'
 import { NoReplyError, request, uploadFile, type HttpMethod, type HttpResponse } from '@/platform/http'
 import { config } from './config'
@@ -48,9 +48,9 @@ function messageOf(body: unknown): string {
 /** Judges a reply; decisions (toast, re-launch, token reset) happen before the caller sees it. */
 function judge<T>(response: HttpResponse<unknown>, options: RequestOptions): Envelope<T> {
   const body = response.data as Envelope<T>
-  if (response.statusCode !== 200 && response.statusCode !== 201) {
+  if (response.statusCode !== HttpStatus.ok && response.statusCode !== HttpStatus.created) {
     if (options.toast !== false) showToast({ title: messageOf(body) })
-    if (response.statusCode === 423) {
+    if (response.statusCode === HttpStatus.loginLocked) {
       reLaunch(loginRoute)
       endLogin()
     }
@@ -58,10 +58,10 @@ function judge<T>(response: HttpResponse<unknown>, options: RequestOptions): Env
   }
   const raw = (body as { code?: unknown } | null)?.code
   const code = raw === undefined || raw === null || raw === '' ? NaN : Number(raw)
-  if (code !== 0) {
-    if (code === 1403) showToast({ title: unboundText })
+  if (code !== ReplyCode.ok) {
+    if (code === ReplyCode.weChatUnbound) showToast({ title: unboundText })
     else if (options.toast !== false) showToast({ title: messageOf(body) })
-    if (code === 1401) {
+    if (code === ReplyCode.loginEnded) {
       if (topRoute() !== loginRoute) reLaunch(loginRoute)
       endLogin()
     }

@@ -1,4 +1,4 @@
-import type { Order } from '@brevadi/contract'
+import { LineSaleStatus, OrderGroupState, OrderStatus, ResaleGoods, type Order } from '@brevadi/contract'
 import { showActionSheet } from '@/platform/dialog'
 
 /** The status filter of the list: "all", a status number, or the route's `status` text; '' sends none. */
@@ -6,15 +6,15 @@ export type OrderFilter = string | number
 
 export const orderTabs: { label: string; value: OrderFilter }[] = [
   { label: '全部订单', value: 'all' },
-  { label: '待付款', value: 0 },
-  { label: '待发货', value: 10 },
-  { label: '待收货', value: 30 },
-  { label: '已完成', value: 70 },
+  { label: '待付款', value: OrderStatus.unpaid },
+  { label: '待发货', value: OrderStatus.paid },
+  { label: '待收货', value: OrderStatus.shipped },
+  { label: '已完成', value: OrderStatus.completed },
 ]
 
 type OrderState = Pick<Order, 'status' | 'status_text' | 'group_id' | 'group_info'>
 
-const groupRunning = (order: OrderState) => !!order.group_info && order.group_info.status === 0
+const groupRunning = (order: OrderState) => !!order.group_info && order.group_info.status === OrderGroupState.running
 
 /** Filters compare loosely: the route gives "10" where a tab gives 10. */
 export function sameFilter(a: OrderFilter, b: OrderFilter): boolean {
@@ -23,14 +23,14 @@ export function sameFilter(a: OrderFilter, b: OrderFilter): boolean {
 
 /** Grab orders still waiting for their group are not "待发货" yet, so that tab leaves them out. */
 export function isListed(order: OrderState, filter: OrderFilter): boolean {
-  return !(sameFilter(filter, 10) && groupRunning(order))
+  return !(sameFilter(filter, OrderStatus.paid) && groupRunning(order))
 }
 
 /** The state text of a list card. */
 export function orderStateText(order: OrderState): string {
-  if (order.group_info && order.group_info.status === 0) return `[No:${order.group_id}] 抢购中`
-  if (order.group_info && order.group_info.status === 1 && order.status >= 10) return `[No:${order.group_id}] ${order.status_text}`
-  if (order.status === 10 || order.status === 20) return '待发货'
+  if (groupRunning(order)) return `[No:${order.group_id}] 抢购中`
+  if (order.group_info?.status === OrderGroupState.ended && order.status >= OrderStatus.paid) return `[No:${order.group_id}] ${order.status_text}`
+  if (order.status === OrderStatus.paid || order.status === OrderStatus.awaitingShipment) return '待发货'
   return order.status_text
 }
 
@@ -43,11 +43,16 @@ export type ListAction = 'cancel' | 'confirm' | 'resale' | 'cancelResale' | 'res
 
 /** What a list card offers; resale depends on the first line and its goods. */
 export function listAction(order: Pick<Order, 'status' | 'order_info'>): ListAction | undefined {
-  if (order.status === 0) return 'cancel'
-  if (order.status === 20) return 'confirm'
+  if (order.status === OrderStatus.unpaid) return 'cancel'
+  if (order.status === OrderStatus.awaitingShipment) return 'confirm'
   const line = order.order_info[0]
-  if (order.status !== 70 || !line || line.goods_info.sale_status !== 1) return undefined
-  return (['resale', 'cancelResale', 'resold'] as const)[line.sale_status]
+  if (order.status !== OrderStatus.completed || !line || line.goods_info.sale_status !== LineSaleStatus.offered) return undefined
+  const byLineState: Record<LineSaleStatus, ListAction> = {
+    [LineSaleStatus.notOffered]: 'resale',
+    [LineSaleStatus.offered]: 'cancelResale',
+    [LineSaleStatus.resold]: 'resold',
+  }
+  return byLineState[line.sale_status as LineSaleStatus]
 }
 
 export interface DetailActions {
@@ -56,30 +61,29 @@ export interface DetailActions {
 }
 
 export function detailActions(order: Pick<Order, 'status'>): DetailActions {
-  return { delete: order.status === -1 || order.status >= 50, confirm: order.status === 30 }
+  // Refunded, resold and completed all lie at or above the first closed code.
+  const finished = order.status === OrderStatus.cancelled || order.status >= OrderStatus.refunded
+  return { delete: finished, confirm: order.status === OrderStatus.shipped }
 }
 
 export function totalQuantity(order: Pick<Order, 'order_info'>): number {
   return order.order_info.reduce((sum, line) => sum + line.quantity, 0)
 }
 
-/** Goods that a finished order is resold as. */
-export const resaleGoods = { small: 143, large: 144 } as const
-
 export const resaleChoice = { title: '选择转卖类型', itemList: ['¥3980.00元商品 * 5', '¥19913.00元商品 * 1'] }
 
 /**
- * The goods to resell a finished order as: an order of goods 144 chooses between the two kinds,
- * any other order resells as 143. Undefined when the choice is dismissed.
+ * The goods to resell a finished order as: an order of the large kind chooses between the two kinds,
+ * any other order resells as the small kind. Undefined when the choice is dismissed.
  */
 export async function chooseResaleGoods(
   order: Pick<Order, 'order_info'>,
   ask: typeof showActionSheet = showActionSheet,
 ): Promise<number | undefined> {
-  if (order.order_info[0]?.goods_info.id !== resaleGoods.large) return resaleGoods.small
+  if (order.order_info[0]?.goods_info.id !== ResaleGoods.large) return ResaleGoods.small
   try {
     const { tapIndex } = await ask(resaleChoice)
-    return tapIndex === 0 ? resaleGoods.small : resaleGoods.large
+    return tapIndex === 0 ? ResaleGoods.small : ResaleGoods.large
   } catch {
     return undefined
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getPrice, goodsAmount, orderType, payTypeOf } from './orderType'
+import { getPrice, goodsAmount, orderType, payTypeOf, previewGoodsView } from './orderType'
 
 const goods = { sale_price: '399.00', group_buy_price: '299.00' }
 
@@ -32,5 +32,28 @@ describe('goodsAmount', () => {
     { price: undefined, quantity: 1, expected: '0.00' },
   ])('$price × $quantity = $expected', ({ price, quantity, expected }) => {
     expect(goodsAmount(price, quantity)).toBe(expected)
+  })
+})
+
+describe('previewGoodsView', () => {
+  it('maps a group-buy preview to one card, priced at the group price', () => {
+    const view = previewGoodsView({
+      order_type: 2, quantity: 1, title: '武夷山大红袍', images_list: ['/storage/goods/105-1.jpg'], sale_price: '399.00',
+      group_buy_price: '299.00', shop_info: { shop_name: '岩韵堂' }, post_charge: '0.00', total_amount: '299.00',
+    }, false)
+    expect(view).toEqual({
+      shopName: '岩韵堂', title: '武夷山大红袍', picture: '/storage/goods/105-1.jpg', price: '￥299.00元', quantity: 1,
+      amount: '￥299.00', postCharge: '￥0.00', total: '￥299.00',
+    })
+  })
+
+  it('maps a points preview to the same card, in points, one piece, first of the comma-joined pictures', () => {
+    const view = previewGoodsView({
+      order_type: 3, quantity: 1, goods_name: '青瓷品茗杯', goods_master_image: '/a.jpg,/b.jpg', goods_price: 800, goods_post_charge: '8.00',
+    }, true)
+    expect(view).toEqual({
+      shopName: '积分商品', title: '青瓷品茗杯', picture: '/a.jpg', price: '800 积分', quantity: 1,
+      amount: '800积分', postCharge: '￥8.00', total: '800积分',
+    })
   })
 })

@@ -37,6 +37,18 @@ beforeEach(() => {
 })
 
 describe('goods detail', () => {
+  it.each<{ name: string; query: Record<string, string> }>([
+    { name: 'no query at all', query: {} },
+    { name: 'a points link without its id', query: { order_type: '3' } },
+    { name: 'a store link without its id', query: { order_type: '1' } },
+  ])('asks nothing for $name and says the goods do not exist', async ({ query }) => {
+    const { sent } = fakeFetch()
+    const { wrapper } = openDetail(query)
+    await flushPromises()
+    expect(sent).toEqual([])
+    expect(wrapper.find('.empty').text()).toBe('商品不存在')
+  })
+
   it('shows store goods with their shop and buys one piece as order type 1', async () => {
     const { sent } = fakeFetch(ok(goods), ok(shop({ id: 3507, name: '南平市' })))
     const { entry, wrapper } = openDetail({ id: '105', order_type: '1' })
@@ -63,7 +75,6 @@ describe('goods detail', () => {
 
   it.each<{ name: string; query: Record<string, string>; path: string }>([
     { name: 'order type 3', query: { id: '1', order_type: '3' }, path: '/subPackages/order/pages/submit?goods_id=1&quantity=1&order_type=3' },
-    { name: 'no query at all', query: {}, path: '/subPackages/order/pages/submit?quantity=1' },
   ])('takes the points branch for $name: red bar, points endpoint, free delivery, 立即兑换', async ({ query, path }) => {
     const { sent } = fakeFetch(ok(points))
     const { entry, wrapper } = openDetail(query)
