@@ -38,10 +38,10 @@ describe('GoodsList', () => {
     expect(mount(GoodsList, { props: { list: [] } }).html()).toBe('<!--v-if-->')
   })
 
-  it('tells each card its stock as sold with sold, as the mall does, and leaves the line out otherwise', () => {
-    const list = [{ ...goods(1, []), stock: 300 }, { ...goods(2, []), stock: 0 }]
+  it('tells each card its sales count with sold, as the mall does, never its stock, and leaves the line out otherwise', () => {
+    const list = [{ ...goods(1, []), stock: 300, sale_num: 1280 }, { ...goods(2, []), stock: 5, sale_num: 0 }]
     const soldLines = (props: object) => mount(GoodsList, { props: { list, ...props } }).findAll('.goods-card__sold').map((line) => line.text())
-    expect(soldLines({ sold: true })).toEqual(['已售300件', '已售0件'])
+    expect(soldLines({ sold: true })).toEqual(['已售1280件', '已售0件'])
     expect(soldLines({})).toEqual([])
   })
 })

@@ -126,6 +126,12 @@ export function switchTab(url: string): void {
   writeHistory('replace')
 }
 
+/** Changes a screen's query in place, and the address with it when the screen is on top (no new history step). */
+export function replaceQuery(entry: PageEntry, query: Query): void {
+  entry.query = { ...query }
+  if (entry === topEntry.value) writeHistory('replace')
+}
+
 /** Closes n screens; the browser history and the stack move together. */
 export function navigateBack(n = 1): void {
   const count = Math.min(Math.max(1, Math.floor(n)), state.stack.length - 1)

@@ -1,4 +1,5 @@
 import * as stack from '@/platform/pageStack'
+import type { PageEntry } from '@/platform/pageStack'
 import type { RoutePath, TabPath } from '@/platform/routes'
 
 export type { RoutePath, TabPath }
@@ -66,6 +67,13 @@ export function switchTab(route: TabPath): void {
 /** Closes n screens; never more than the app has open. */
 export function navigateBack(n = 1): void {
   stack.navigateBack(n)
+}
+
+/** Keeps a screen's own state in its address (a search keyword), so back and reload show the same. */
+export function setRouteQuery(entry: PageEntry, query: RouteQuery): void {
+  const text: Record<string, string> = {}
+  for (const [k, v] of Object.entries(query)) if (v !== undefined && v !== null) text[k] = String(v)
+  stack.replaceQuery(entry, text)
 }
 
 /** The route of the top screen, with its leading "/"; undefined before any screen is open. */

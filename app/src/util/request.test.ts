@@ -16,7 +16,7 @@ vi.mock('@/platform/pageStack', () => ({
   reLaunch: (url: string) => relaunched.push(url),
 }))
 
-const { server, buildBody, $test, $uploadFile } = await import('./request')
+const { server, buildBody, $post, $test, $uploadFile } = await import('./request')
 const dialog = await import('@/platform/dialog')
 const { linkSessionStore, useSessionStore } = await import('@/store/session')
 linkSessionStore()
@@ -36,7 +36,7 @@ beforeEach(() => {
 })
 
 describe('server: judging replies', () => {
-  it.each<{ name: string; reply: FakeReply; toast?: boolean; top?: string; ok: boolean; shown: string[]; relaunch: string[]; token: string }>([
+  it.each<{ name: string; reply: FakeReply; toast?: boolean; top?: string; guest?: boolean; ok: boolean; shown: string[]; relaunch: string[]; token: string }>([
     { name: '200 code 0', reply: { body: { code: 0, message: '好', data: 1 } }, ok: true, shown: [], relaunch: [], token: 'Bearer abc' },
     { name: '201 code "0"', reply: { status: 201, body: { code: '0', message: '好' } }, ok: true, shown: [], relaunch: [], token: 'Bearer abc' },
     { name: 'toast true on success', reply: { body: { code: 0, message: '已保存' } }, toast: true, ok: true, shown: ['已保存'], relaunch: [], token: 'Bearer abc' },
@@ -46,13 +46,17 @@ describe('server: judging replies', () => {
     { name: '1401 elsewhere', reply: { body: { code: 1401, message: '登录已失效' } }, ok: false, shown: ['登录已失效'], relaunch: ['/pages/login/index'], token: '' },
     { name: '1401 on the login screen', reply: { body: { code: 1401, message: '登录已失效' } }, top: 'pages/login/index', ok: false, shown: ['登录已失效'], relaunch: [], token: '' },
     { name: '1401 with no screen open', reply: { body: { code: 1401, message: 'x' } }, top: '', ok: false, shown: ['x'], relaunch: ['/pages/login/index'], token: '' },
+    { name: '1401 for a guest', reply: { body: { code: 1401, message: '登录已失效' } }, guest: true, ok: false, shown: ['请先登录'], relaunch: ['/pages/login/index'], token: '' },
     { name: '1403 even with toast false', reply: { body: { code: 1403, message: 'x' } }, toast: false, ok: false, shown: ['当前微信暂未绑定，请直接登录绑定或注册账号'], relaunch: [], token: 'Bearer abc' },
     { name: 'HTTP 500', reply: { status: 500, body: { code: 1, message: '服务器繁忙' } }, ok: false, shown: ['服务器繁忙'], relaunch: [], token: 'Bearer abc' },
+    { name: 'a gateway page without an envelope', reply: { status: 504, text: '<html>504 Gateway Time-out</html>' }, ok: false, shown: ['服务器繁忙，请稍后再试'], relaunch: [], token: 'Bearer abc' },
+    { name: 'a 200 reply that is no envelope', reply: { text: 'Bad Gateway' }, ok: false, shown: ['服务器繁忙，请稍后再试'], relaunch: [], token: 'Bearer abc' },
     { name: 'HTTP 423 on the login screen', reply: { status: 423, body: { code: 423, message: '账号已被冻结' } }, top: 'pages/login/index', ok: false, shown: ['账号已被冻结'], relaunch: ['/pages/login/index'], token: '' },
     { name: 'no reply', reply: { fail: true }, ok: false, shown: ['网络异常，请检查网络后重试'], relaunch: [], token: 'Bearer abc' },
     { name: 'no reply, toast false', reply: { fail: true }, toast: false, ok: false, shown: [], relaunch: [], token: 'Bearer abc' },
-  ])('$name', async ({ reply, toast, top, ok, shown, relaunch, token }) => {
+  ])('$name', async ({ reply, toast, top, guest, ok, shown, relaunch, token }) => {
     if (top !== undefined) topRoute = top
+    if (guest) useSessionStore().setToken('')
     fakeFetch(reply)
     const btn = busyButton()
     let caught: unknown = 'none'
@@ -73,7 +77,7 @@ describe('server: judging replies', () => {
     if (!ok) {
       expect(seenAtFailure).toEqual({ toasts: shown, token })
       if (reply.fail) expect(caught).toBeUndefined()
-      else expect(caught).toEqual(reply.body)
+      else expect(caught).toEqual(reply.body ?? reply.text)
     }
   })
 })
@@ -127,6 +131,15 @@ describe('server: what is sent', () => {
     await expect($uploadFile('/up', { file: new Blob(['x']) }, { btn, loading: true })).rejects.toBeDefined()
     expect(btn.states).toEqual([true, false])
     expect(toasts).toHaveLength(1)
+  })
+})
+
+describe('the verbs', () => {
+  it('lay the caller options over their own method', async () => {
+    const { sent } = fakeFetch({ body: { code: 0, message: '' } }, { body: { code: 0, message: '' } })
+    await $post('/x', { a: 1 })
+    await $post('/x', { a: 1 }, { method: 'PUT' })
+    expect(sent.map((r) => r.method)).toEqual(['POST', 'PUT'])
   })
 })
 

@@ -28,6 +28,10 @@ export type RequestData = Record<string, unknown>
 
 const noReplyText = '网络异常，请检查网络后重试'
 const unboundText = '当前微信暂未绑定，请直接登录绑定或注册账号'
+/** For a reply that is no envelope at all: a proxy's error page, a gateway time-out. */
+const busyText = '服务器繁忙，请稍后再试'
+/** A guest asked for something that needs a login: nothing has expired. */
+const guestText = '请先登录'
 
 /** `is_uniapp` first, the caller's fields over it; missing values are left out, null stays. */
 export function buildBody(data: RequestData | undefined): RequestData {
@@ -40,13 +44,19 @@ function headers(): Record<string, string> {
   return { 'X-Requested-With': 'XMLHttpRequest', ...authHeader() }
 }
 
+function isRecord(body: unknown): body is Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+}
+
+/** The server's message; a body that is no envelope shows the busy text, never raw status text. */
 function messageOf(body: unknown): string {
-  const message = (body as { message?: unknown } | null)?.message
+  if (!isRecord(body)) return busyText
+  const message = body.message
   return message === undefined || message === null ? '' : String(message)
 }
 
 /** Judges a reply; decisions (toast, re-launch, token reset) happen before the caller sees it. */
-function judge<T>(response: HttpResponse<unknown>, options: RequestOptions): Envelope<T> {
+function judge<T>(response: HttpResponse<unknown>, options: RequestOptions, signedIn: boolean): Envelope<T> {
   const body = response.data as Envelope<T>
   if (response.statusCode !== HttpStatus.ok && response.statusCode !== HttpStatus.created) {
     if (options.toast !== false) showToast({ title: messageOf(body) })
@@ -60,7 +70,7 @@ function judge<T>(response: HttpResponse<unknown>, options: RequestOptions): Env
   const code = raw === undefined || raw === null || raw === '' ? NaN : Number(raw)
   if (code !== ReplyCode.ok) {
     if (code === ReplyCode.weChatUnbound) showToast({ title: unboundText })
-    else if (options.toast !== false) showToast({ title: messageOf(body) })
+    else if (options.toast !== false) showToast({ title: code === ReplyCode.loginEnded && !signedIn ? guestText : messageOf(body) })
     if (code === ReplyCode.loginEnded) {
       if (topRoute() !== loginRoute) reLaunch(loginRoute)
       endLogin()
@@ -99,6 +109,7 @@ async function exchange(path: string, data: RequestData, options: RequestOptions
 /** Sends one API request and resolves with the envelope, or fails after the layer has told the user. */
 export async function server<T = unknown>(path: string, data?: RequestData, options: RequestOptions = {}): Promise<Envelope<T>> {
   const body = buildBody(data)
+  const signedIn = 'Authorization' in authHeader()
   options.btn?.showLoading()
   if (options.loading) showLoading('请求中...')
   try {
@@ -110,16 +121,17 @@ export async function server<T = unknown>(path: string, data?: RequestData, opti
       if (options.toast !== false) showToast({ title: noReplyText })
       throw undefined
     }
-    return judge<T>(response, options)
+    return judge<T>(response, options, signedIn)
   } finally {
     options.btn?.hideLoading()
     if (options.loading) hideLoading()
   }
 }
 
+/** A verb sets its method; the caller's options are laid over it, as they are over every default. */
 function verb(method: RequestOptions['method']) {
   return <T = unknown>(path: string, data?: RequestData, options: RequestOptions = {}) =>
-    server<T>(path, data, { ...options, method })
+    server<T>(path, data, { method, ...options })
 }
 
 export const $get = verb('GET')

@@ -16,7 +16,7 @@ function openInbox() {
     refreshing: false, hooks: markRaw({ show: [], hide: [], pullDownRefresh: [], reachBottom: [] }),
   }) as PageEntry
   const wrapper = mount(inbox, {
-    global: { provide: { [pageEntryKey as symbol]: entry }, stubs: { 'van-skeleton': true, 'van-empty': { props: ['description'], template: '<p class="empty">{{ description }}</p>' } } },
+    global: { provide: { [pageEntryKey as symbol]: entry }, stubs: { 'van-skeleton': true, 'van-empty': { props: ['description'], template: '<div class="empty">{{ description }}<slot /></div>' } } },
   })
   return { entry, wrapper }
 }
@@ -27,12 +27,8 @@ beforeEach(() => {
 })
 
 describe('message list', () => {
-  it.each<{ name: string; reply: FakeReply }>([
-    { name: 'a refused request', reply: { body: { code: 1, message: '服务繁忙' } } },
-    { name: 'a lost request', reply: { fail: true } },
-    { name: 'an empty inbox', reply: { body: { code: 0, message: '', data: [] } } },
-  ])('stops the refresh and shows the empty inbox after $name', async ({ reply }) => {
-    const { sent } = fakeFetch(reply)
+  it('stops the refresh and says the inbox is empty when it is', async () => {
+    const { sent } = fakeFetch({ body: { code: 0, message: '', data: [] } })
     const { entry, wrapper } = openInbox()
     expect(entry.refreshing).toBe(true)
     expect(wrapper.find('.empty').exists()).toBe(false)
@@ -40,6 +36,20 @@ describe('message list', () => {
     expect(entry.refreshing).toBe(false)
     expect(wrapper.find('.empty').text()).toBe('暂无消息')
     expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/api/user/message/list'])
+  })
+
+  it.each<{ name: string; reply: FakeReply }>([
+    { name: 'a refused request', reply: { body: { code: 1, message: '服务繁忙' } } },
+    { name: 'a lost request', reply: { fail: true } },
+  ])('shows an error with a retry after $name, never an empty inbox', async ({ reply }) => {
+    fakeFetch(reply, { body: { code: 0, message: '', data: [] } })
+    const { entry, wrapper } = openInbox()
+    await flushPromises()
+    expect(entry.refreshing).toBe(false)
+    expect(wrapper.text()).not.toContain('暂无消息')
+    await wrapper.get('[role="alert"] button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.empty').text()).toBe('暂无消息')
   })
 
   it('heads each row by the message kind and opens its detail', async () => {

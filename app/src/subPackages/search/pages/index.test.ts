@@ -36,13 +36,13 @@ function heldFetch() {
 const paged = (data: unknown[], last_page = 1) => ({ current_page: 1, last_page, data })
 const goods = (id: number, title: string) => ({ id, title, images_list: [], sale_price: '98.00' })
 
-function openSearch() {
+function openSearch(query: Record<string, string> = {}) {
   const entry = reactive({
-    id: 1, route: '/subPackages/search/pages/index', query: {}, depth: 1, title: '搜索', barColor: '', barTextColor: '',
+    id: 1, route: '/subPackages/search/pages/index', query, depth: 1, title: '搜索', barColor: '', barTextColor: '',
     refreshing: false, hooks: markRaw({ show: [], hide: [], pullDownRefresh: [], reachBottom: [] }),
   }) as PageEntry
   const stubs = { 'van-loading': { template: '<i class="loading" />' }, 'van-empty': { props: ['description'], template: '<p class="empty">{{ description }}</p>' } }
-  return mount(screen, { global: { provide: { [pageEntryKey as symbol]: entry }, stubs } })
+  return Object.assign(mount(screen, { global: { provide: { [pageEntryKey as symbol]: entry }, stubs } }), { entry })
 }
 
 beforeEach(() => {
@@ -135,5 +135,21 @@ describe('search screen', () => {
     await type(wrapper, '普洱')
     await wrapper.find('.search-bar__cancel').trigger('click')
     expect(navigateBack).toHaveBeenCalledWith(1)
+  })
+
+  it('keeps the keyword in the screen\'s address and searches it again when opened from that address', async () => {
+    const { take } = heldFetch()
+    const wrapper = openSearch()
+    take('/search/hotTags').answer([])
+    await type(wrapper, '龙井')
+    await wrapper.find('form').trigger('submit')
+    take('/shop/good/list').answer(paged([]))
+    expect(wrapper.entry.query).toEqual({ keyword: '龙井' })
+    await wrapper.find('.search-bar__cancel').trigger('click')
+    expect(wrapper.entry.query).toEqual({})
+
+    const reopened = openSearch({ keyword: '龙井' })
+    expect(take('/shop/good/list').url.searchParams.get('keyword')).toBe('龙井')
+    expect(reopened.find('input').element.value).toBe('龙井')
   })
 })
