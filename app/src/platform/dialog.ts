@@ -71,9 +71,10 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       messageAlign: options.contentAlign ?? 'center',
       showCancelButton: options.showCancel ?? true,
       confirmButtonText: options.confirmText ?? '确定',
-      confirmButtonColor: options.confirmColor ?? '#72BB38',
+      // Without a colour of the caller's, Vant's own: the theme's primary colour and text colour.
+      confirmButtonColor: options.confirmColor,
       cancelButtonText: options.cancelText ?? '取消',
-      cancelButtonColor: options.cancelColor ?? '#333333',
+      cancelButtonColor: options.cancelColor,
       closeOnPopstate: false,
     }).then(
       () => ({ confirm: true, cancel: false }),

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   currentQuery, currentRoute, liveEntries, navigateBack, navigateTo, reLaunch, redirectTo, resetPageStack,
   stackDepth, startPageStack, switchTab, topEntry,
@@ -63,9 +63,21 @@ describe('page stack', () => {
     expect(() => switchTab('/subPackages/goods/pages/detail')).toThrow()
   })
 
-  it('does nothing on back from the only screen', () => {
+  it('never takes a history step beyond the app: nothing from the only screen, no more steps than screens above it', async () => {
+    const go = vi.spyOn(history, 'go')
+    const back = vi.spyOn(history, 'back')
     navigateBack()
+    navigateBack(3)
+    expect(go).not.toHaveBeenCalled()
     expect(stackDepth.value).toBe(1)
+
+    navigateTo('/subPackages/goods/pages/detail?id=1')
+    const popped1 = popped()
+    navigateBack(5)
+    await popped1
+    expect(go.mock.calls).toEqual([[-1]])
+    expect(back).not.toHaveBeenCalled()
+    expect(currentRoute()).toBe('pages/index/index')
   })
 
   it('builds the first stack from a deep link, and an unknown address opens the home tab', () => {
