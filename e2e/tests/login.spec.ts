@@ -3,8 +3,9 @@ import { top } from '../support/page.ts'
 import { signInBrowser } from '../support/session.ts'
 import { demoUser } from '../support/users.ts'
 
-async function storedToken(page: Page): Promise<unknown> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null'))
+/** The "token" key holds the token text itself. */
+async function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('token'))
 }
 
 test.describe('signing in', () => {
