@@ -70,11 +70,17 @@ export async function payOrder(user: Buyer, id: number, payType = 1, payPassword
 }
 
 /** Wallet balance in fen and points of a user, straight from the accounts table. */
-export function balances(app: FastifyInstance, phone: string) {
-  return app.sqlite
-    .prepare(
-      `SELECT coalesce(a.balance_fen, 0) AS balance_fen, coalesce(a.integral, 0) AS integral
-       FROM users u LEFT JOIN accounts a ON a.user_id = u.id WHERE u.phone_number = ?`,
-    )
-    .get(phone) as { balance_fen: number; integral: number }
+export async function balances(app: FastifyInstance, phone: string): Promise<{ balance_fen: number; integral: number }> {
+  const row = await app.db
+    .selectFrom('users as u')
+    .leftJoin('accounts as a', 'a.user_id', 'u.id')
+    .select(['a.balance_fen', 'a.integral'])
+    .where('u.phone_number', '=', phone)
+    .executeTakeFirstOrThrow()
+  return { balance_fen: row.balance_fen ?? 0, integral: row.integral ?? 0 }
+}
+
+/** The id of the user with this phone number. */
+export async function userIdOf(app: FastifyInstance, phone: string): Promise<number> {
+  return (await app.db.selectFrom('users').select('id').where('phone_number', '=', phone).executeTakeFirstOrThrow()).id
 }

@@ -158,14 +158,14 @@ describe('login-only routes', () => {
 
   it('answer code 1401 once the token has expired', async () => {
     const headers = await signIn(app)
-    app.sqlite.prepare('UPDATE tokens SET expires_at = ?').run(Date.now() - 1)
+    await app.db.updateTable('tokens').set({ expires_at: Date.now() - 1 }).execute()
     const response = await app.inject({ method: 'GET', url: '/api/user/info', headers })
     expect(response.json().code).toBe(1401)
   })
 
   it('answer HTTP 423 for a frozen account', async () => {
     const headers = await signIn(app)
-    app.sqlite.prepare('UPDATE users SET is_frozen = 1').run()
+    await app.db.updateTable('users').set({ is_frozen: 1 }).execute()
     const response = await app.inject({ method: 'GET', url: '/api/user/info', headers })
     expect(response.statusCode).toBe(423)
     expect(response.json()).toMatchObject({ message: '账号已被冻结，请联系客服', data: null })

@@ -3,7 +3,7 @@ import { localDateTime } from '../src/db/time.ts'
 import { inTransaction } from '../src/db/transaction.ts'
 import { joinGroup, openGroup } from '../src/grab/engine.ts'
 import { move } from '../src/ledger/ledger.ts'
-import { newTradeNo } from '../src/routes/order/payment.ts'
+import { newTradeNo } from '../src/ledger/tradeNo.ts'
 
 const hour = 3_600_000
 /** Local time `hours` from now, as group times are kept. */

@@ -1,4 +1,4 @@
-import { mainlandMobile } from '../routes/address/addressFields.ts'
+import { mainlandMobile } from '../addresses/addressFields.ts'
 
 export interface PasswordChoice {
   phone_number: string

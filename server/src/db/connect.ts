@@ -9,8 +9,6 @@ import type { Engine } from './engine.ts'
 export interface Connection {
   db: Kysely<Database>
   engine: Engine
-  /** The raw SQLite handle, for the synchronous repositories not yet moved to the query builder. */
-  sqlite: SQLite.Database | null
 }
 
 /** pg answers 64-bit integers (BIGINT columns, counts, sums) as text; every such value here is a whole number. */
@@ -39,9 +37,10 @@ function openSqlite(settings: Settings): SQLite.Database {
 function openPostgres(url: string): pg.Pool {
   // Time columns hold local time as text, as on SQLite: the session speaks this process's time zone.
   const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone
-  const pool = new pg.Pool({ connectionString: url, types: pgTypes })
-  // Queued before any query of the new client, so every query sees it.
-  pool.on('connect', (client) => void client.query('SELECT set_config($1, $2, false)', ['TimeZone', timeZone]))
+  // Session settings given in the URL ("?options=-c search_path=…") are kept beside the time zone.
+  const fromUrl = new URL(url).searchParams.get('options')
+  const options = [fromUrl, `-c TimeZone=${timeZone}`].filter(Boolean).join(' ')
+  const pool = new pg.Pool({ connectionString: url, types: pgTypes, options })
   // An idle client that loses its server must not take the process down; the next query reconnects.
   pool.on('error', () => {})
   return pool
@@ -51,8 +50,7 @@ function openPostgres(url: string): pg.Pool {
 export function connect(settings: Settings): Connection {
   if (settings.databaseUrl) {
     const dialect = new PostgresDialect({ pool: openPostgres(settings.databaseUrl) })
-    return { engine: 'postgres', db: new Kysely<Database>({ dialect }), sqlite: null }
+    return { engine: 'postgres', db: new Kysely<Database>({ dialect }) }
   }
-  const sqlite = openSqlite(settings)
-  return { engine: 'sqlite', db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }), sqlite }
+  return { engine: 'sqlite', db: new Kysely<Database>({ dialect: new SqliteDialect({ database: openSqlite(settings) }) }) }
 }

@@ -18,7 +18,8 @@ const migrationLock = 72_016_001
  * or seeding. SQLite's single writer needs no such lock.
  */
 export async function lockStartup(trx: Executor, engine: Engine): Promise<void> {
-  if (engine === 'postgres') await sql`SELECT pg_advisory_xact_lock(${migrationLock})`.execute(trx)
+  // Per schema, so that servers on different schemas of one database never wait for each other.
+  if (engine === 'postgres') await sql`SELECT pg_advisory_xact_lock(${migrationLock}, hashtext(current_schema()))`.execute(trx)
 }
 
 /** The statements of a migration text: each ends with ";" at the end of its line. */

@@ -1,6 +1,5 @@
-import Database from 'better-sqlite3'
 import { expect, it } from 'vitest'
-import { pageOf, paginate } from './paging.ts'
+import { fetchPage, pageOf } from './paging.ts'
 
 it.each([
   { total: 0, perPage: 10, lastPage: 1 },
@@ -11,20 +10,14 @@ it.each([
   expect(pageOf([], total, 1, perPage)).toEqual({ current_page: 1, last_page: lastPage, total, data: [] })
 })
 
-it('paginate answers one page of a filtered query', () => {
-  const db = new Database(':memory:')
-  db.exec('CREATE TABLE t (n INTEGER, odd INTEGER)')
-  const insert = db.prepare('INSERT INTO t VALUES (?, ?)')
-  for (let n = 1; n <= 25; n++) insert.run(n, n % 2)
-  const count = db.prepare<{ odd: number }, { total: number }>('SELECT count(*) AS total FROM t WHERE odd = @odd')
-  const rows = db.prepare<{ odd: number; limit: number; offset: number }, { n: number }>(
-    'SELECT n FROM t WHERE odd = @odd ORDER BY n LIMIT @limit OFFSET @offset',
-  )
-  expect(paginate(count, rows, { odd: 1 }, 2, 5)).toEqual({
+it('fetchPage asks for the rows of the requested page only', async () => {
+  const odd = Array.from({ length: 13 }, (_, i) => 2 * i + 1)
+  const rows = async (limit: number, offset: number) => odd.slice(offset, offset + limit)
+  expect(await fetchPage(async () => odd.length, rows, 2, 5)).toEqual({
     current_page: 2,
     last_page: 3,
     total: 13,
-    data: [11, 13, 15, 17, 19].map((n) => ({ n })),
+    data: [11, 13, 15, 17, 19],
   })
-  expect(paginate(count, rows, { odd: 1 }, 4, 5).data).toEqual([])
+  expect((await fetchPage(async () => odd.length, rows, 4, 5)).data).toEqual([])
 })

@@ -1,5 +1,5 @@
 import type { Paged } from '@brevadi/contract'
-import type { Statement } from 'better-sqlite3'
+import type { SelectQueryBuilder } from 'kysely'
 import { Type, type TArray, type TInteger, type TObject, type TSchema } from 'typebox'
 import { Page } from './schemas.ts'
 
@@ -8,11 +8,15 @@ export const defaultPerPage = 10
 /** Query schema fragment of paged lists; spread into a route's `Type.Object({...})` query. */
 export const pageQuery = { page: Type.Optional(Page) }
 
-/** Query schema fragment of paged lists; spread into a route's `querystring.properties`. */
-export const pageQueryProperties = { page: Page }
-
 export function pageOf<T>(rows: T[], total: number, page: number, perPage = defaultPerPage): Paged<T> {
   return { current_page: page, last_page: Math.max(1, Math.ceil(total / perPage)), total, data: rows }
+}
+
+/** How many rows a query matches: `totalOf(db.selectFrom('orders').where('user_id', '=', id))`. */
+export async function totalOf<DB, TB extends keyof DB>(query: SelectQueryBuilder<DB, TB, object>): Promise<number> {
+  const row = await query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()
+  // Generic over the tables, the selection's type cannot be followed; the one column is the count.
+  return (row as { total: number }).total
 }
 
 /**
@@ -29,33 +33,9 @@ export async function fetchPage<T>(
   return pageOf(data, total, page, perPage)
 }
 
-/**
- * One page of a synchronous statement. `count` answers `total`, the number of matching rows ("SELECT count(*) AS total ...");
- * `rows` takes the same named parameters plus `@limit` and `@offset`.
- */
-export function paginate<T, P extends object = Record<string, never>>(
-  count: Statement<[P], { total: number }>,
-  rows: Statement<[P & { limit: number; offset: number }], T>,
-  params: P,
-  page = 1,
-  perPage = defaultPerPage,
-): Paged<T> {
-  const total = count.get(params)?.total ?? 0
-  const data = rows.all({ ...params, limit: perPage, offset: (page - 1) * perPage })
-  return pageOf(data, total, page, perPage)
-}
-
 type PagedSchema<T extends TSchema> = TObject<{ current_page: TInteger; last_page: TInteger; total: TInteger; data: TArray<T> }>
 
 /** Paged reply schema around the schema of one entry. */
-export function pagedSchema<T extends TSchema>(entry: T): PagedSchema<T>
-/** Plain JSON-schema entries of the routes not yet written with TypeBox. */
-export function pagedSchema(entry: object): PagedSchema<TSchema>
-export function pagedSchema(entry: object) {
-  return Type.Object({
-    current_page: Type.Integer(),
-    last_page: Type.Integer(),
-    total: Type.Integer(),
-    data: Type.Array(entry as TSchema),
-  })
+export function pagedSchema<T extends TSchema>(entry: T): PagedSchema<T> {
+  return Type.Object({ current_page: Type.Integer(), last_page: Type.Integer(), total: Type.Integer(), data: Type.Array(entry) })
 }

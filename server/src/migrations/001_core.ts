@@ -22,7 +22,7 @@ CREATE TABLE tokens (
   id ${t.id},
   user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   token_hash TEXT NOT NULL UNIQUE,
-  expires_at INTEGER NOT NULL,
+  expires_at BIGINT NOT NULL,
   created_at TEXT NOT NULL DEFAULT ${t.now}
 );
 CREATE INDEX tokens_user ON tokens (user_id);
@@ -31,8 +31,8 @@ CREATE INDEX tokens_user ON tokens (user_id);
 CREATE TABLE login_attempts (
   phone_number TEXT PRIMARY KEY,
   failures INTEGER NOT NULL,
-  window_started_at INTEGER NOT NULL,
-  locked_until INTEGER NOT NULL DEFAULT 0
+  window_started_at BIGINT NOT NULL,
+  locked_until BIGINT NOT NULL DEFAULT 0
 );
 
 CREATE TABLE meta (

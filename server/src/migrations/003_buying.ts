@@ -23,9 +23,9 @@ CREATE TABLE sms_codes (
   phone_number TEXT NOT NULL,
   purpose TEXT NOT NULL,
   code_hash TEXT NOT NULL,
-  sent_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL,
-  used_at INTEGER,
+  sent_at BIGINT NOT NULL,
+  expires_at BIGINT NOT NULL,
+  used_at BIGINT,
   -- Wrong entries of this code; after a few it is retired, so six digits cannot be guessed in five minutes.
   failed_attempts INTEGER NOT NULL DEFAULT 0
 );
@@ -35,8 +35,8 @@ CREATE INDEX sms_codes_phone ON sms_codes (phone_number, sent_at);
 CREATE TABLE payment_password_attempts (
   user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
   failures INTEGER NOT NULL,
-  window_started_at INTEGER NOT NULL,
-  locked_until INTEGER NOT NULL DEFAULT 0
+  window_started_at BIGINT NOT NULL,
+  locked_until BIGINT NOT NULL DEFAULT 0
 );
 
 -- A grab group: members pay the group-buy price and each later gets a result.

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
 import { accountFrozen, loginEnded } from '../http/envelope.ts'
-import { tokensRepository, type AuthUser } from '../repositories/tokensRepository.ts'
+import type { AuthUser } from '../repositories/tokensRepository.ts'
 import { tokenHash } from '../security/tokens.ts'
 
 declare module 'fastify' {
@@ -19,11 +19,11 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 export function installAuth(app: FastifyInstance): void {
-  const tokens = tokensRepository(app.sqlite)
+  const { tokens } = app.repos
   app.decorateRequest('user', null)
   app.decorate('requireUser', async (request: FastifyRequest) => {
     const token = bearerToken(request)
-    const user = token ? tokens.findUser(tokenHash(token)) : undefined
+    const user = token ? await tokens.findUser(tokenHash(token)) : undefined
     if (!user) throw loginEnded()
     if (user.is_frozen) throw accountFrozen()
     request.user = user

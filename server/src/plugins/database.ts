@@ -1,4 +1,3 @@
-import type Legacy from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { Kysely } from 'kysely'
 import { connect } from '../db/connect.ts'
@@ -11,17 +10,14 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Kysely<Database>
     engine: Engine
-    /** The raw SQLite handle of the synchronous repositories not yet moved to the query builder. */
-    sqlite: Legacy.Database
   }
 }
 
 /** Opens the database that the settings name and brings its tables up to date before anything runs. */
 export async function installDatabase(app: FastifyInstance, settings: Settings): Promise<void> {
-  const { db, engine, sqlite } = connect(settings)
+  const { db, engine } = connect(settings)
   app.decorate('db', db)
   app.decorate('engine', engine)
-  app.decorate('sqlite', sqlite as Legacy.Database)
   app.addHook('onClose', async () => {
     await db.destroy()
   })

@@ -2,7 +2,7 @@ import type { Selectable } from 'kysely'
 import type { Executor } from '../db/database.ts'
 import type { AddressesTable } from '../db/tables/buying.ts'
 import { inTransaction } from '../db/transaction.ts'
-import { fetchPage } from '../http/paging.ts'
+import { fetchPage, totalOf } from '../http/paging.ts'
 
 /** Consignee, number, region ids and street: what an address stores and an order copies. */
 export interface Delivery {
@@ -26,7 +26,7 @@ export function addressesRepository(db: Executor) {
     /** The user's addresses, the default first, then the newest. */
     page: (userId: number, page = 1) =>
       fetchPage(
-        async () => (await ofUser(userId).select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()).total,
+        () => totalOf(ofUser(userId)),
         (limit, offset) =>
           ofUser(userId).selectAll().orderBy('is_default', 'desc').orderBy('id', 'desc').limit(limit).offset(offset).execute(),
         page,

@@ -1,4 +1,5 @@
-import type { Db } from '../db.ts'
+import { sql } from 'kysely'
+import type { Executor } from '../db/database.ts'
 
 export interface FailedAttempts {
   failures: number
@@ -17,26 +18,45 @@ export type AttemptsKind = keyof Keys
 export type AttemptsKey<K extends AttemptsKind> = Keys[K]
 
 /** Wrong tries of one kind, by phone number for sign-ins and by user for payment passwords. */
-export function failedAttemptsRepository<K extends AttemptsKind>(db: Db, kind: K) {
+export function failedAttemptsRepository<K extends AttemptsKind>(db: Executor, kind: K): AttemptsStore<AttemptsKey<K>> {
   // Table and column names come from the fixed list above, never from a request.
-  const { table, key } = tables[kind]
-  const find = db.prepare<[AttemptsKey<K>], FailedAttempts>(
-    `SELECT failures, window_started_at, locked_until FROM ${table} WHERE ${key} = ?`,
-  )
-  const save = db.prepare<FailedAttempts & { key: AttemptsKey<K> }>(
-    `INSERT INTO ${table} (${key}, failures, window_started_at, locked_until)
-     VALUES (@key, @failures, @window_started_at, @locked_until)
-     ON CONFLICT (${key}) DO UPDATE SET
-       failures = excluded.failures,
-       window_started_at = excluded.window_started_at,
-       locked_until = excluded.locked_until`,
-  )
-  const clear = db.prepare<[AttemptsKey<K>]>(`DELETE FROM ${table} WHERE ${key} = ?`)
+  const table = sql.table(tables[kind].table)
+  const key = sql.ref(tables[kind].key)
 
   return {
-    find: (key: AttemptsKey<K>) => find.get(key),
-    save: (key: AttemptsKey<K>, attempts: FailedAttempts) => void save.run({ ...attempts, key }),
-    clear: (key: AttemptsKey<K>) => void clear.run(key),
+    find: async (value: AttemptsKey<K>) =>
+      (await sql<FailedAttempts>`SELECT failures, window_started_at, locked_until FROM ${table} WHERE ${key} = ${value}`.execute(db))
+        .rows[0],
+
+    /**
+     * Counts one failure in one statement, so that failures arriving together on several processes are all
+     * counted: a window older than `windowMs` starts again at one. Answers the failures of the window.
+     */
+    countFailure: async (value: AttemptsKey<K>, now: number, windowMs: number): Promise<number> => {
+      const { rows } = await sql<{ failures: number }>`
+        INSERT INTO ${table} (${key}, failures, window_started_at, locked_until) VALUES (${value}, 1, ${now}, 0)
+        ON CONFLICT (${key}) DO UPDATE SET
+          failures = CASE WHEN ${now} - ${table}.window_started_at <= ${windowMs} THEN ${table}.failures + 1 ELSE 1 END,
+          window_started_at = CASE WHEN ${now} - ${table}.window_started_at <= ${windowMs} THEN ${table}.window_started_at ELSE ${now} END
+        RETURNING failures`.execute(db)
+      return rows[0].failures
+    },
+
+    /** Locks the key until `until` and starts a new window of failures. */
+    lock: async (value: AttemptsKey<K>, now: number, until: number) => {
+      await sql`UPDATE ${table} SET failures = 0, window_started_at = ${now}, locked_until = ${until} WHERE ${key} = ${value}`.execute(db)
+    },
+
+    clear: async (value: AttemptsKey<K>) => {
+      await sql`DELETE FROM ${table} WHERE ${key} = ${value}`.execute(db)
+    },
   }
 }
 
+/** What a failure throttle needs of its store: the attempts of one kind, by their key. */
+export interface AttemptsStore<Key> {
+  find: (key: Key) => Promise<FailedAttempts | undefined>
+  countFailure: (key: Key, now: number, windowMs: number) => Promise<number>
+  lock: (key: Key, now: number, until: number) => Promise<void>
+  clear: (key: Key) => Promise<void>
+}

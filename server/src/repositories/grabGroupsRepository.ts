@@ -117,6 +117,19 @@ export function grabGroupsRepository(db: Executor) {
       return taken.numUpdatedRows === 1n
     },
 
+    /**
+     * A refunded order leaves its group, and frees its seat, unless the group has already given it a
+     * result. False when there was nothing to leave.
+     */
+    leaveUndecided: async (orderId: number): Promise<boolean> => {
+      const left = await db.deleteFrom('group_members').where('order_id', '=', orderId).where('result', 'is', null)
+        .returning('group_id').executeTakeFirst()
+      if (!left) return false
+      await db.updateTable('grab_groups').set((eb) => ({ joined: eb('joined', '-', 1) }))
+        .where('id', '=', left.group_id).where('status', '=', 0).where('joined', '>', 0).execute()
+      return true
+    },
+
     addMember: async (groupId: number, userId: number, orderId: number): Promise<void> => {
       await db.insertInto('group_members').values({ group_id: groupId, user_id: userId, order_id: orderId }).execute()
     },

@@ -1,6 +1,14 @@
 import type { Executor } from '../db/database.ts'
 import { accountRepository } from './accountRepository.ts'
 import { addressesRepository } from './addressesRepository.ts'
+import { catalogRepository } from './catalogRepository.ts'
+import { contentRepository } from './contentRepository.ts'
+import { failedAttemptsRepository } from './failedAttemptsRepository.ts'
+import { messagesRepository } from './messagesRepository.ts'
+import { ordersRepository } from './ordersRepository.ts'
+import { smsCodesRepository } from './smsCodesRepository.ts'
+import { tokensRepository } from './tokensRepository.ts'
+import { usersRepository } from './usersRepository.ts'
 import { walletRepository } from './walletRepository.ts'
 import { grabGroupsRepository } from './grabGroupsRepository.ts'
 
@@ -9,6 +17,15 @@ export function repositories(db: Executor) {
   return {
     account: accountRepository(db),
     addresses: addressesRepository(db),
+    catalog: catalogRepository(db),
+    content: contentRepository(db),
+    loginAttempts: failedAttemptsRepository(db, 'login'),
+    messages: messagesRepository(db),
+    orders: ordersRepository(db),
+    paymentPasswordAttempts: failedAttemptsRepository(db, 'paymentPassword'),
+    smsCodes: smsCodesRepository(db),
+    tokens: tokensRepository(db),
+    users: usersRepository(db),
     wallet: walletRepository(db),
     grabGroups: grabGroupsRepository(db),
   }

@@ -1,46 +1,38 @@
-import type { Db } from '../db.ts'
+import type { Insertable, Selectable } from 'kysely'
+import type { Executor } from '../db/database.ts'
+import type { SmsCodesTable } from '../db/tables/buying.ts'
 
-export interface SmsCodeRow {
-  id: number
-  phone_number: string
-  purpose: string
-  code_hash: string
-  sent_at: number
-  expires_at: number
-  used_at: number | null
-  failed_attempts: number
-}
+export type SmsCodeRow = Selectable<SmsCodesTable>
+export type NewSmsCode = Omit<Insertable<SmsCodesTable>, 'id' | 'used_at' | 'failed_attempts'>
 
-export interface NewSmsCode {
-  phone_number: string
-  purpose: string
-  code_hash: string
-  sent_at: number
-  expires_at: number
-}
-
-export function smsCodesRepository(db: Db) {
-  const lastSentAt = db
-    .prepare<[string], number>('SELECT max(sent_at) FROM sms_codes WHERE phone_number = ?')
-    .pluck()
-  const insert = db.prepare<NewSmsCode>(
-    `INSERT INTO sms_codes (phone_number, purpose, code_hash, sent_at, expires_at)
-     VALUES (@phone_number, @purpose, @code_hash, @sent_at, @expires_at)`,
-  )
-  const latest = db.prepare<[string, string], SmsCodeRow>(
-    'SELECT * FROM sms_codes WHERE phone_number = ? AND purpose = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
-  )
-  const markUsed = db.prepare<[number, number]>('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
-  const recordFailure = db.prepare<[number]>('UPDATE sms_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?')
-
+export function smsCodesRepository(db: Executor) {
   return {
     /** When a code last went to this phone, for any purpose. */
-    lastSentAt: (phone: string) => lastSentAt.get(phone) ?? null,
-    insert: (code: NewSmsCode) => void insert.run(code),
+    lastSentAt: async (phone: string): Promise<number | null> =>
+      (await db.selectFrom('sms_codes').select((eb) => eb.fn.max('sent_at').as('at')).where('phone_number', '=', phone).executeTakeFirst())
+        ?.at ?? null,
+    insert: async (code: NewSmsCode) => {
+      await db.insertInto('sms_codes').values(code).execute()
+    },
     /** Only the newest code of a purpose counts: sending a new one retires the older ones. */
-    latest: (phone: string, purpose: string) => latest.get(phone, purpose),
-    /** False when the code had already been used. */
-    markUsed: (id: number, now: number) => markUsed.run(now, id).changes === 1,
-    recordFailure: (id: number) => void recordFailure.run(id),
+    latest: (phone: string, purpose: string) =>
+      db
+        .selectFrom('sms_codes')
+        .selectAll()
+        .where('phone_number', '=', phone)
+        .where('purpose', '=', purpose)
+        .orderBy('sent_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(1)
+        .executeTakeFirst(),
+    /** False when the code had already been used: of two concurrent uses, one wins. */
+    markUsed: async (id: number, now: number) =>
+      (await db.updateTable('sms_codes').set({ used_at: now }).where('id', '=', id).where('used_at', 'is', null).executeTakeFirst())
+        .numUpdatedRows === 1n,
+    recordFailure: async (id: number) => {
+      await db.updateTable('sms_codes').set((eb) => ({ failed_attempts: eb('failed_attempts', '+', 1) })).where('id', '=', id).execute()
+    },
   }
 }
+
+export type SmsCodesRepository = ReturnType<typeof smsCodesRepository>

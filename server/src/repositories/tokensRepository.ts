@@ -1,27 +1,28 @@
-import type { Db } from '../db.ts'
+import type { Executor } from '../db/database.ts'
 import type { UserRow } from './usersRepository.ts'
 
 /** The signed-in user as requests see it: no secrets. */
 export type AuthUser = Omit<UserRow, 'password_hash' | 'payment_password_hash'>
 
-export function tokensRepository(db: Db) {
-  const insert = db.prepare<[number, string, number]>(
-    'INSERT INTO tokens (user_id, token_hash, expires_at) VALUES (?, ?, ?)',
-  )
-  const dropExpired = db.prepare<[number, number]>('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?')
-  const userOf = db.prepare<[string, number], AuthUser>(
-    `SELECT u.id, u.phone_number, u.nickname, u.head_image, u.level_id, u.parent_id,
-            u.is_auto_snap, u.is_frozen, u.created_at
-     FROM tokens t JOIN users u ON u.id = t.user_id
-     WHERE t.token_hash = ? AND t.expires_at > ?`,
-  )
-
+export function tokensRepository(db: Executor) {
   return {
     /** Stores a new token and clears the user's expired ones. */
-    issue(userId: number, hash: string, expiresAt: number): void {
-      dropExpired.run(userId, Date.now())
-      insert.run(userId, hash, expiresAt)
+    async issue(userId: number, hash: string, expiresAt: number): Promise<void> {
+      await db.deleteFrom('tokens').where('user_id', '=', userId).where('expires_at', '<=', Date.now()).execute()
+      await db.insertInto('tokens').values({ user_id: userId, token_hash: hash, expires_at: expiresAt }).execute()
     },
-    findUser: (hash: string) => userOf.get(hash, Date.now()),
+    async findUser(hash: string): Promise<AuthUser | undefined> {
+      const user = await db
+        .selectFrom('tokens as t')
+        .innerJoin('users as u', 'u.id', 't.user_id')
+        .selectAll('u')
+        .where('t.token_hash', '=', hash)
+        .where('t.expires_at', '>', Date.now())
+        .executeTakeFirst()
+      if (!user) return undefined
+      // Requests never carry the secrets along.
+      const { password_hash: _password, payment_password_hash: _paymentPassword, ...rest } = user
+      return rest
+    },
   }
 }

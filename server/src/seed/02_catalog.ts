@@ -1,12 +1,10 @@
 import type { Detection, DetectionCategory, Goods, Message, PointsGoods } from '@brevadi/contract'
 import { readFileSync } from 'node:fs'
-import type { Db } from '../db.ts'
 import type { Executor } from '../db/database.ts'
 import { yuanToFen } from '../http/money.ts'
-import { catalogRepository, type ShopRow } from '../repositories/catalogRepository.ts'
-import { contentRepository, type BannerRow } from '../repositories/contentRepository.ts'
-import { messagesRepository } from '../repositories/messagesRepository.ts'
-import { usersRepository } from '../repositories/usersRepository.ts'
+import type { ShopRow } from '../repositories/catalogRepository.ts'
+import type { BannerRow } from '../repositories/contentRepository.ts'
+import { repositories } from '../repositories/index.ts'
 import type { Settings } from '../settings.ts'
 import { otherDemoPhone } from './01_users.ts'
 
@@ -28,13 +26,13 @@ interface CatalogFile {
 
 const catalogFile = new URL('../../seed-data/catalog.json', import.meta.url)
 
-export async function seed(db: Executor, settings: Settings, sqlite: Db): Promise<void> {
+export async function seed(db: Executor, settings: Settings): Promise<void> {
   const catalog = JSON.parse(readFileSync(catalogFile, 'utf8')) as CatalogFile
-  const shelf = catalogRepository(sqlite)
-  for (const category of catalog.goods_categories) shelf.addCategory(category)
-  for (const shop of catalog.shops) shelf.addShop(shop)
+  const { catalog: shelf, content, users, messages } = repositories(db)
+  for (const category of catalog.goods_categories) await shelf.addCategory(category)
+  for (const shop of catalog.shops) await shelf.addShop(shop)
   for (const { sale_price, market_price, group_buy_price, post_charge, images_list, ...goods } of catalog.goods) {
-    shelf.addGoods({
+    await shelf.addGoods({
       ...goods,
       images_list: JSON.stringify(images_list),
       sale_price_fen: yuanToFen(sale_price),
@@ -44,7 +42,7 @@ export async function seed(db: Executor, settings: Settings, sqlite: Db): Promis
     })
   }
   for (const { goods_master_image, goods_market_price, goods_post_charge, ...goods } of catalog.points_goods) {
-    shelf.addPointsGoods({
+    await shelf.addPointsGoods({
       ...goods,
       goods_master_image: JSON.stringify(goods_master_image),
       goods_market_price_fen: yuanToFen(goods_market_price),
@@ -52,24 +50,21 @@ export async function seed(db: Executor, settings: Settings, sqlite: Db): Promis
     })
   }
 
-  const content = contentRepository(sqlite)
-  for (const banner of catalog.banners) content.addBanner(banner)
-  for (const tag of catalog.hot_tags) content.addHotTag(tag)
-  for (const category of catalog.detection_categories) content.addDetectionCategory(category)
+  for (const banner of catalog.banners) await content.addBanner(banner)
+  for (const tag of catalog.hot_tags) await content.addHotTag(tag)
+  for (const category of catalog.detection_categories) await content.addDetectionCategory(category)
   for (const detection of catalog.detections) {
-    content.addDetection({ ...detection, images_list: JSON.stringify(detection.images_list) })
+    await content.addDetection({ ...detection, images_list: JSON.stringify(detection.images_list) })
   }
 
-  const users = usersRepository(sqlite)
-  const demoUser = users.findByPhone(settings.demoPhone)
+  const demoUser = await users.findByPhone(settings.demoPhone)
   if (!demoUser) throw new Error(`demo user ${settings.demoPhone} must be seeded before the catalogue`)
-  const otherUser = users.findByPhone(otherDemoPhone)
-  const messages = messagesRepository(sqlite)
+  const otherUser = await users.findByPhone(otherDemoPhone)
   for (const message of catalog.messages) {
-    messages.add({ ...message, user_id: demoUser.id })
+    await messages.add({ ...message, user_id: demoUser.id })
     // System notices reach every user, which also gives the second demo user an inbox of its own.
     if (message.type === 1 && otherUser && otherUser.id !== demoUser.id) {
-      messages.add({ ...message, user_id: otherUser.id })
+      await messages.add({ ...message, user_id: otherUser.id })
     }
   }
 }

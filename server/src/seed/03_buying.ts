@@ -1,13 +1,13 @@
-import type { Db } from '../db.ts'
 import type { Executor } from '../db/database.ts'
 import { yuanToFen } from '../http/money.ts'
-import { addressesRepository, type AddressFieldsRow, type Delivery } from '../repositories/addressesRepository.ts'
-import { groupsRepository } from '../repositories/groupsRepository.ts'
-import { ledgerRepository } from '../repositories/ledgerRepository.ts'
-import { ordersRepository } from '../repositories/ordersRepository.ts'
-import { usersRepository } from '../repositories/usersRepository.ts'
-import { orderToStore, priceOrder } from '../routes/order/pricing.ts'
-import { orderSettlement } from '../routes/order/settlement.ts'
+import { localDateTime } from '../db/time.ts'
+import { openGroup, settleGroup } from '../grab/engine.ts'
+import { move } from '../ledger/ledger.ts'
+import type { OrderActionName } from '../orders/orderStates.ts'
+import { orderToStore, priceOrder } from '../orders/pricing.ts'
+import { applyAction, cancelOrder, payOrder, placeOrder as storeOrder, refundOrder } from '../orders/settlement.ts'
+import type { AddressFieldsRow, Delivery } from '../repositories/addressesRepository.ts'
+import { repositories } from '../repositories/index.ts'
 import type { Settings } from '../settings.ts'
 import { otherDemoPhone } from './01_users.ts'
 
@@ -41,22 +41,24 @@ const otherAddress: AddressFieldsRow = {
   is_default: 1,
 }
 
-/** Where a demo order ends: the states it passes through after payment, and whether it is offered for resale. */
+/** Where a demo order ends: the actions it takes after payment, and whether it is offered for resale. */
 interface DemoOrder {
   order_type: 1 | 2 | 3
   goods_id: number
   group?: 'running' | 'ended'
-  then: 'unpaid' | 'cancel' | 'refund' | number[]
+  then: 'unpaid' | 'cancel' | 'refund' | OrderActionName[]
   offerForResale?: boolean
 }
+
+const delivered: OrderActionName[] = ['pack', 'ship', 'confirm']
 
 const demoOrders: DemoOrder[] = [
   { order_type: 1, goods_id: 122, then: 'cancel' },
   { order_type: 1, goods_id: 126, then: 'refund' },
-  { order_type: 1, goods_id: 143, then: [20, 30, 70], offerForResale: true },
-  { order_type: 1, goods_id: 144, then: [20, 30, 70] },
-  { order_type: 1, goods_id: 118, then: [20, 30] },
-  { order_type: 1, goods_id: 112, then: [20] },
+  { order_type: 1, goods_id: 143, then: delivered, offerForResale: true },
+  { order_type: 1, goods_id: 144, then: delivered },
+  { order_type: 1, goods_id: 118, then: ['pack', 'ship'] },
+  { order_type: 1, goods_id: 112, then: ['pack'] },
   { order_type: 2, goods_id: 108, group: 'ended', then: [] },
   { order_type: 3, goods_id: 1, then: [] },
   { order_type: 1, goods_id: 107, then: [] },
@@ -64,39 +66,44 @@ const demoOrders: DemoOrder[] = [
   { order_type: 1, goods_id: 101, then: 'unpaid' },
 ]
 
-const nextState: Record<number, number[]> = { 20: [10], 30: [20], 70: [30] }
-
-export async function seed(db: Executor, settings: Settings, sqlite: Db): Promise<void> {
-  const users = usersRepository(sqlite)
-  const demo = users.findByPhone(settings.demoPhone)
+export async function seed(db: Executor, settings: Settings): Promise<void> {
+  const repos = repositories(db)
+  const { users, addresses } = repos
+  const demo = await users.findByPhone(settings.demoPhone)
   if (!demo) throw new Error(`demo user ${settings.demoPhone} must be seeded before the buying records`)
-  const other = users.findByPhone(otherDemoPhone)
-  const addresses = addressesRepository(db)
-  const groups = groupsRepository(sqlite)
-  const orders = ordersRepository(sqlite)
-  const ledger = ledgerRepository(sqlite)
-  const settlement = orderSettlement(sqlite)
+  const other = await users.findByPhone(otherDemoPhone)
 
   const home = { ...westLake, phone_number: demo.phone_number }
   await addresses.create(demo.id, { ...wuyiMountain, phone_number: demo.phone_number })
   await addresses.create(demo.id, home)
 
-  // Groups the demo user is in, and two running ones still open to join.
-  const runningGroup = groups.create(105)
-  const endedGroup = groups.create(108)
-  groups.create(105)
-  groups.create(143)
+  // Groups the demo user is in, and two running ones still open to join; the ended one is full with its
+  // one seat and is drawn once the demo user has paid for it.
+  const now = Date.now()
+  const shopGroup = (goodsId: number, complete: number) =>
+    openGroup(db, {
+      goodsId,
+      complete,
+      startTime: localDateTime(new Date(now - 3_600_000)),
+      expireTime: localDateTime(new Date(now + 7 * 24 * 3_600_000)),
+      openedBy: null,
+    })
+  const runningGroup = await shopGroup(105, 10)
+  const endedGroup = await shopGroup(108, 1)
+  await shopGroup(105, 10)
+  await shopGroup(143, 10)
 
-  function placeOrder(userId: number, plan: DemoOrder, delivery: Delivery) {
+  async function placeOrder(userId: number, plan: DemoOrder, delivery: Delivery) {
     const group_id = plan.group === 'running' ? runningGroup : plan.group === 'ended' ? endedGroup : undefined
-    const priced = priceOrder({ ...plan, quantity: 1, group_id }, { orders, groups, userId })
+    const priced = await priceOrder({ ...plan, quantity: 1, group_id }, db, userId)
     const order = orderToStore(priced, userId, delivery, '')
-    return { ...order, id: orders.create(order) }
+    return { ...order, id: await storeOrder(db, order) }
   }
 
-  const placed = demoOrders.map((plan) => ({ plan, order: placeOrder(demo.id, plan, home) }))
+  const placed = []
+  for (const plan of demoOrders) placed.push({ plan, order: await placeOrder(demo.id, plan, home) })
 
-  // The opening deposit covers every paid demo order, so the balances end at `demoBalance` and still
+  // The opening deposit covers every paid demo order, so the balances end at "demoBalance" and still
   // equal the sum of their statements.
   const paid = placed.filter(({ plan }) => plan.then !== 'unpaid' && plan.then !== 'cancel')
   const spent = (currency: 'fen' | 'points') =>
@@ -104,29 +111,30 @@ export async function seed(db: Executor, settings: Settings, sqlite: Db): Promis
       .filter(({ plan }) => (plan.order_type === 3) === (currency === 'points'))
       .filter(({ plan }) => plan.then !== 'refund')
       .reduce((sum, { order }) => sum + order.total_amount, 0)
-  ledger.move({ userId: demo.id, currency: 'balance', amount: demoBalance.balance_fen + spent('fen'), kind: 'opening' })
-  ledger.move({ userId: demo.id, currency: 'integral', amount: demoBalance.integral + spent('points'), kind: 'opening' })
+  await move(db, { userId: demo.id, currency: 'balance', amount: demoBalance.balance_fen + spent('fen'), kind: 'opening', remake: '期初余额' })
+  await move(db, { userId: demo.id, currency: 'integral', amount: demoBalance.integral + spent('points'), kind: 'opening', remake: '期初茶籽' })
 
   for (const { plan, order } of placed) {
     if (plan.then === 'unpaid') continue
     if (plan.then === 'cancel') {
-      orders.cancel(order, [0])
+      await cancelOrder(db, order)
       continue
     }
-    settlement.pay(order)
+    await payOrder(db, order)
     if (plan.then === 'refund') {
-      settlement.refund(order, '买多了，不想要了')
+      await refundOrder(db, order, '买多了，不想要了')
       continue
     }
-    for (const status of plan.then) orders.setStatus(order.id, demo.id, nextState[status], status)
-    if (plan.offerForResale) orders.setResale(order.id, demo.id, [70], { before: 0, after: 1, saleGoodsId: 143 })
+    for (const action of plan.then) await applyAction(db, action, order)
+    if (plan.offerForResale) {
+      await applyAction(db, 'offerForResale', order, { set: { sale_status: 1, sale_goods_id: 143 }, saleStatus: 0 })
+    }
   }
-  groups.decide(endedGroup, demo.id, 'goods')
-  groups.end(endedGroup)
+  await settleGroup(db, endedGroup, settings.grab)
 
   if (!other || other.id === demo.id) return
   await addresses.create(other.id, otherAddress)
-  ledger.move({ userId: other.id, currency: 'balance', amount: otherBalance.balance_fen, kind: 'opening' })
-  ledger.move({ userId: other.id, currency: 'integral', amount: otherBalance.integral, kind: 'opening' })
-  placeOrder(other.id, { order_type: 1, goods_id: 105, then: 'unpaid' }, otherAddress)
+  await move(db, { userId: other.id, currency: 'balance', amount: otherBalance.balance_fen, kind: 'opening', remake: '期初余额' })
+  await move(db, { userId: other.id, currency: 'integral', amount: otherBalance.integral, kind: 'opening', remake: '期初茶籽' })
+  await placeOrder(other.id, { order_type: 1, goods_id: 105, then: 'unpaid' }, otherAddress)
 }

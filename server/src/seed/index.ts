@@ -2,7 +2,6 @@ import { readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { sql } from 'kysely'
-import type { Db } from '../db.ts'
 import type { Executor } from '../db/database.ts'
 import type { Engine } from '../db/engine.ts'
 import { lockStartup } from '../db/migrate.ts'
@@ -11,7 +10,7 @@ import { localDateTime } from '../db/time.ts'
 import type { Settings } from '../settings.ts'
 
 /** A seed module: writes its demo records through `db`, the seeding transaction. */
-export type SeedModule = { seed: (db: Executor, settings: Settings, sqlite: Db) => Promise<void> }
+export type SeedModule = { seed: (db: Executor, settings: Settings) => Promise<void> }
 
 const seedDir = new URL('./', import.meta.url)
 const seedFile = /^\d{2}_[\w-]+\.(ts|js)$/
@@ -43,7 +42,7 @@ export async function seedDemoData(app: FastifyInstance, settings: Settings): Pr
     const seeded = await trx.selectFrom('meta').select('key').where('key', '=', seededKey).executeTakeFirst()
     const users = await trx.selectFrom('users').select('id').limit(1).executeTakeFirst()
     if (seeded || users) return
-    for (const module of modules) await module.seed(trx, settings, app.sqlite)
+    for (const module of modules) await module.seed(trx, settings)
     await trx.insertInto('meta').values({ key: seededKey, value: localDateTime() }).execute()
     await moveIdSequences(trx, engine)
   })

@@ -1,17 +1,15 @@
 import type { WalletAccount } from '@brevadi/contract'
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../http/envelope.ts'
 import { fenToYuan } from '../../http/money.ts'
+import { balancesOf } from '../../ledger/ledger.ts'
 import { currentUser } from '../../plugins/auth.ts'
-import { ledgerRepository } from '../../repositories/ledgerRepository.ts'
 import { accountSchema } from './schemas.ts'
 
-const account: FastifyPluginAsync = async (app) => {
-  const ledger = ledgerRepository(app.sqlite)
-
+const account: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/user/account', { schema: accountSchema, preHandler: app.requireUser }, async (request) => {
-    const row = ledger.account(currentUser(request).id)
-    return ok<WalletAccount>({ balance: fenToYuan(row.balance_fen), integral: row.integral })
+    const balances = await balancesOf(app.db, currentUser(request).id)
+    return ok<WalletAccount>({ balance: fenToYuan(balances.balance), integral: balances.integral })
   })
 }
 

@@ -1,5 +1,6 @@
+import { Type } from 'typebox'
 import { okReply } from '../../http/schemas.ts'
 
 export const accountSchema = {
-  response: okReply({ type: 'object', properties: { balance: { type: 'string' }, integral: { type: 'integer' } } }),
-} as const
+  response: okReply(Type.Object({ balance: Type.String(), integral: Type.Integer() })),
+}

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { BusinessError, ok } from '../../http/envelope.ts'
 import { currentUser } from '../../plugins/auth.ts'
-import { checkAddress, toAddress } from './addressFields.ts'
+import { checkAddress, toAddress } from '../../addresses/addressFields.ts'
 import { addressCreateSchema, addressDetailSchema, addressListSchema, addressUpdateSchema } from './schemas.ts'
 
 const notFound = () => new BusinessError('地址不存在')

@@ -1,36 +1,11 @@
 import { Type } from 'typebox'
 import { pagedSchema, pageQuery } from '../../http/paging.ts'
-import { Id, idParams, okReply } from '../../http/schemas.ts'
-
-const regionName = Type.Object({ id: Type.Integer(), name: Type.String() })
-// Ids arrive as numbers or text; both are read as text here and judged by the route.
-const regionCode = Type.String({ maxLength: 12, default: '' })
-
-export const addressRecord = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  phone_number: Type.String(),
-  province_code: Type.Integer(),
-  city_code: Type.Integer(),
-  county_code: Type.Integer(),
-  region_info: Type.Object({ province: regionName, city: regionName, county: regionName }),
-  address: Type.String(),
-  is_default: Type.Integer(),
-})
-
-/** Delivery fields of address and order bodies; their content is judged by the routes, with clear messages. */
-export const deliveryFields = {
-  name: Type.String({ maxLength: 100, default: '' }),
-  phone_number: Type.String({ maxLength: 30, default: '' }),
-  province_code: regionCode,
-  city_code: regionCode,
-  county_code: regionCode,
-  address: Type.String({ maxLength: 500, default: '' }),
-}
+import { Id, IntegerOf, idParams, okReply } from '../../http/schemas.ts'
+import { addressRecord, deliveryFields } from '../../schemas/address.ts'
 
 const addressBody = {
   ...deliveryFields,
-  is_default: Type.Integer({ minimum: 0, maximum: 1, default: 0 }),
+  is_default: IntegerOf([0, 1], { default: 0 }),
 }
 
 export const addressListSchema = {

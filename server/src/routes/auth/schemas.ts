@@ -1,21 +1,11 @@
-import { okReply } from '../../http/schemas.ts'
+import { Type } from 'typebox'
+import { IntegerOf, okReply } from '../../http/schemas.ts'
 
 export const loginSchema = {
-  body: {
-    type: 'object',
-    required: ['phone_number', 'password'],
-    properties: {
-      type: { type: 'integer', enum: [1] },
-      phone_number: { type: 'string', maxLength: 20 },
-      password: { type: 'string', maxLength: 64 },
-    },
-  },
-  response: okReply({
-    type: 'object',
-    properties: {
-      token_type: { type: 'string' },
-      access_token: { type: 'string' },
-      expires_in: { type: 'integer' },
-    },
+  body: Type.Object({
+    type: Type.Optional(IntegerOf([1])),
+    phone_number: Type.String({ maxLength: 20 }),
+    password: Type.String({ maxLength: 64 }),
   }),
-} as const
+  response: okReply(Type.Object({ token_type: Type.String(), access_token: Type.String(), expires_in: Type.Integer() })),
+}

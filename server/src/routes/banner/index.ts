@@ -1,17 +1,16 @@
 import type { Banner } from '@brevadi/contract'
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../http/envelope.ts'
 import { publicAddress } from '../../http/publicAddress.ts'
-import { contentRepository } from '../../repositories/contentRepository.ts'
 import { bannerListSchema } from './schemas.ts'
 
-const banner: FastifyPluginAsync = async (app) => {
-  const content = contentRepository(app.sqlite)
+const banner: FastifyPluginAsyncTypebox = async (app) => {
+  const { content } = app.repos
 
-  // A carousel name without banners answers an empty list, never a refusal: callers do not read `code`.
-  app.get<{ Querystring: { cate: string } }>('/bannerList', { schema: bannerListSchema }, async (request) =>
+  // A carousel name without banners answers an empty list, never a refusal: callers do not read "code".
+  app.get('/bannerList', { schema: bannerListSchema }, async (request) =>
     ok(
-      content.bannersOf(request.query.cate).map(
+      (await content.bannersOf(request.query.cate)).map(
         (row): Banner => ({ id: row.id, path_url: publicAddress(app.settings, row.path_url), link_url: row.link_url }),
       ),
     ),

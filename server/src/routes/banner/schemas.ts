@@ -1,12 +1,7 @@
+import { Type } from 'typebox'
 import { okReply } from '../../http/schemas.ts'
 
 export const bannerListSchema = {
-  querystring: { type: 'object', required: ['cate'], properties: { cate: { type: 'string', maxLength: 32 } } },
-  response: okReply({
-    type: 'array',
-    items: {
-      type: 'object',
-      properties: { id: { type: 'integer' }, path_url: { type: 'string' }, link_url: { type: 'string' } },
-    },
-  }),
-} as const
+  querystring: Type.Object({ cate: Type.String({ maxLength: 32 }) }),
+  response: okReply(Type.Array(Type.Object({ id: Type.Integer(), path_url: Type.String(), link_url: Type.String() }))),
+}

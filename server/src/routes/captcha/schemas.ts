@@ -1,18 +1,15 @@
+import { Type } from 'typebox'
 import { okReply } from '../../http/schemas.ts'
 
-const sent = okReply({ type: 'null' })
+const sent = okReply(Type.Null())
 
 export const captchaSchema = {
-  body: {
-    type: 'object',
-    required: ['phone_number'],
-    properties: {
-      phone_number: { type: 'string', maxLength: 20 },
-      // "forget" asks for a password-reset code; anything else for a registration code.
-      type: { type: 'string', maxLength: 20 },
-    },
-  },
+  body: Type.Object({
+    phone_number: Type.String({ maxLength: 20 }),
+    // "forget" asks for a password-reset code; anything else for a registration code.
+    type: Type.Optional(Type.String({ maxLength: 20 })),
+  }),
   response: sent,
-} as const
+}
 
-export const selfCaptchaSchema = { response: sent } as const
+export const selfCaptchaSchema = { response: sent }

@@ -1,34 +1,23 @@
-import { idParams, okReply } from '../../http/schemas.ts'
-import { pagedSchema, pageQueryProperties } from '../../http/paging.ts'
+import { Type } from 'typebox'
+import { pagedSchema, pageQuery } from '../../http/paging.ts'
+import { Id, idParams, okReply } from '../../http/schemas.ts'
 
-const category = { type: 'object', properties: { id: { type: 'integer' }, name: { type: 'string' } } } as const
+const category = Type.Object({ id: Type.Integer(), name: Type.String() })
 
-const detection = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    category_id: { type: 'integer' },
-    content: { type: 'string' },
-    images_list: { type: 'array', items: { type: 'string' } },
-    views: { type: 'integer' },
-    created_at: { type: 'string' },
-  },
-} as const
+const detection = Type.Object({
+  id: Type.Integer(),
+  category_id: Type.Integer(),
+  content: Type.String(),
+  images_list: Type.Array(Type.String()),
+  views: Type.Integer(),
+  created_at: Type.String(),
+})
 
-export const categoryListSchema = {
-  response: okReply({ type: 'object', properties: { data: { type: 'array', items: category } } }),
-} as const
+export const categoryListSchema = { response: okReply(Type.Object({ data: Type.Array(category) })) }
 
 export const detectionListSchema = {
-  querystring: {
-    type: 'object',
-    required: ['category_id'],
-    properties: { ...pageQueryProperties, category_id: { type: 'integer', minimum: 1 } },
-  },
+  querystring: Type.Object({ ...pageQuery, category_id: Id }),
   response: okReply(pagedSchema(detection)),
-} as const
+}
 
-export const detectionCopiedSchema = {
-  params: idParams,
-  response: okReply({ type: 'object', properties: { views: { type: 'integer' } } }),
-} as const
+export const detectionCopiedSchema = { params: idParams, response: okReply(Type.Object({ views: Type.Integer() })) }

@@ -1,13 +1,13 @@
 import type { PointsGoods } from '@brevadi/contract'
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { BusinessError, ok } from '../../http/envelope.ts'
 import { fenToYuan } from '../../http/money.ts'
-import { catalogRepository, type PointsGoodsRow } from '../../repositories/catalogRepository.ts'
-import { pictures } from '../goods/records.ts'
+import { pictures } from '../../http/publicAddress.ts'
+import type { PointsGoodsRow } from '../../repositories/catalogRepository.ts'
 import { pointsGoodsDetailSchema, pointsGoodsListSchema } from './schemas.ts'
 
-const integral: FastifyPluginAsync = async (app) => {
-  const catalog = catalogRepository(app.sqlite)
+const integral: FastifyPluginAsyncTypebox = async (app) => {
+  const { catalog } = app.repos
 
   const toPointsGoods = (row: PointsGoodsRow): PointsGoods => ({
     id: row.id,
@@ -22,18 +22,14 @@ const integral: FastifyPluginAsync = async (app) => {
     goods_content: row.goods_content,
   })
 
-  app.get<{ Querystring: { id: number } }>(
-    '/shop/integral/detail',
-    { schema: pointsGoodsDetailSchema },
-    async (request) => {
-      const row = catalog.findPointsGoods(request.query.id)
-      if (!row) throw new BusinessError('商品不存在')
-      return ok(toPointsGoods(row))
-    },
-  )
+  app.get('/shop/integral/detail', { schema: pointsGoodsDetailSchema }, async (request) => {
+    const row = await catalog.findPointsGoods(request.query.id)
+    if (!row) throw new BusinessError('商品不存在')
+    return ok(toPointsGoods(row))
+  })
 
-  app.get<{ Querystring: { page: number } }>('/shop/integral/list', { schema: pointsGoodsListSchema }, async (request) => {
-    const result = catalog.pointsGoodsPage(request.query.page)
+  app.get('/shop/integral/list', { schema: pointsGoodsListSchema }, async (request) => {
+    const result = await catalog.pointsGoodsPage(request.query.page)
     return ok({ ...result, data: result.data.map(toPointsGoods) })
   })
 }

@@ -1,28 +1,23 @@
-import { okReply } from '../../http/schemas.ts'
-import { pagedSchema, pageQueryProperties } from '../../http/paging.ts'
+import { Type } from 'typebox'
+import { pagedSchema, pageQuery } from '../../http/paging.ts'
+import { Id, okReply } from '../../http/schemas.ts'
 
-const pointsGoodsRecord = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    goods_name: { type: 'string' },
-    goods_master_image: { type: 'array', items: { type: 'string' } },
-    goods_price: { type: 'integer' },
-    goods_market_price: { type: 'string' },
-    goods_stock: { type: 'integer' },
-    goods_sale: { type: 'integer' },
-    goods_post_charge: { type: 'string' },
-    goods_summary: { type: 'string' },
-    goods_content: { type: 'string' },
-  },
-} as const
+const pointsGoodsRecord = Type.Object({
+  id: Type.Integer(),
+  goods_name: Type.String(),
+  goods_master_image: Type.Array(Type.String()),
+  goods_price: Type.Integer(),
+  goods_market_price: Type.String(),
+  goods_stock: Type.Integer(),
+  goods_sale: Type.Integer(),
+  goods_post_charge: Type.String(),
+  goods_summary: Type.String(),
+  goods_content: Type.String(),
+})
 
-export const pointsGoodsDetailSchema = {
-  querystring: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } },
-  response: okReply(pointsGoodsRecord),
-} as const
+export const pointsGoodsDetailSchema = { querystring: Type.Object({ id: Id }), response: okReply(pointsGoodsRecord) }
 
 export const pointsGoodsListSchema = {
-  querystring: { type: 'object', properties: pageQueryProperties },
+  querystring: Type.Object(pageQuery),
   response: okReply(pagedSchema(pointsGoodsRecord)),
-} as const
+}

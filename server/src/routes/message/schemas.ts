@@ -1,23 +1,18 @@
-import { idParams, okReply } from '../../http/schemas.ts'
+import { Type } from 'typebox'
+import { Flag, idParams, okReply } from '../../http/schemas.ts'
 
-const message = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    type: { type: 'integer' },
-    title: { type: 'string' },
-    content: { type: 'string' },
-    status: { type: 'integer' },
-    created_at: { type: 'string' },
-  },
-} as const
+const message = Type.Object({
+  id: Type.Integer(),
+  type: Type.Integer(),
+  title: Type.String(),
+  content: Type.String(),
+  status: Type.Integer(),
+  created_at: Type.String(),
+})
 
 export const messageListSchema = {
-  querystring: { type: 'object', properties: { status: { type: 'integer', enum: [0, 1] } } },
-  response: okReply({ type: 'array', items: message }),
-} as const
+  querystring: Type.Object({ status: Type.Optional(Flag) }),
+  response: okReply(Type.Array(message)),
+}
 
-export const messageDetailSchema = {
-  params: idParams,
-  response: okReply(message),
-} as const
+export const messageDetailSchema = { params: idParams, response: okReply(message) }

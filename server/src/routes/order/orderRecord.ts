@@ -2,8 +2,8 @@ import type { Order } from '@brevadi/contract'
 import { fenToYuan } from '../../http/money.ts'
 import type { OrderView } from '../../repositories/ordersRepository.ts'
 import type { Settings } from '../../settings.ts'
-import { statusText } from './orderStates.ts'
-import { pictures } from './pricing.ts'
+import { pictures } from '../../http/publicAddress.ts'
+import { statusText } from '../../orders/orderStates.ts'
 
 /** Points orders come from the points mall rather than a shop. */
 const pointsShop = { shop_name: '积分商城' }
@@ -12,13 +12,13 @@ const pointsShop = { shop_name: '积分商城' }
 export function toOrder(row: OrderView, settings: Settings): Order {
   const inPoints = row.order_type === 3
   const money = (value: number) => (inPoints ? String(value) : fenToYuan(value))
-  const images = pictures(row.line_images, settings)
+  const images = pictures(settings, row.line_images)
   const order: Order = {
     id: row.id,
     trade_no: row.trade_no,
     order_type: row.order_type,
     status: row.status,
-    status_text: statusText[row.status] ?? '',
+    status_text: statusText[row.status as keyof typeof statusText] ?? '',
     created_at: row.created_at,
     payment_time: row.payment_time ?? '',
     shop_info: inPoints ? pointsShop : { shop_name: row.shop_name ?? '' },

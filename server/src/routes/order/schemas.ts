@@ -1,131 +1,102 @@
-import { pagedSchema, pageQueryProperties } from '../../http/paging.ts'
-import { idParams, okReply } from '../../http/schemas.ts'
-import { addressRecord, deliveryFields } from '../address/schemas.ts'
+import { Type } from 'typebox'
+import { pagedSchema, pageQuery } from '../../http/paging.ts'
+import { Id, IntegerOf, idParams, okReply } from '../../http/schemas.ts'
+import { addressRecord, deliveryFields } from '../../schemas/address.ts'
 
-const text = { type: 'string' } as const
-const integer = { type: 'integer' } as const
-const pictureList = { type: 'array', items: text } as const
+const text = Type.String()
+const integer = Type.Integer()
+const pictureList = Type.Array(text)
+const shopInfo = Type.Object({ shop_name: text })
 
-export const orderForm = {
-  type: 'object',
-  required: ['order_type', 'goods_id', 'quantity'],
-  properties: {
-    order_type: { type: 'integer', enum: [1, 2, 3] },
-    goods_id: { type: 'integer', minimum: 1 },
-    quantity: integer,
-    group_id: { type: 'string', maxLength: 20 },
-    ...deliveryFields,
-    // The region names the client shows; the server names regions from their ids.
-    province_code_text: { type: 'string', maxLength: 50 },
-    city_code_text: { type: 'string', maxLength: 50 },
-    county_code_text: { type: 'string', maxLength: 50 },
-    remark: { type: 'string', maxLength: 200, default: '' },
-  },
-} as const
+export const orderForm = Type.Object({
+  order_type: IntegerOf([1, 2, 3]),
+  goods_id: Id,
+  // Judged by the pricing rules, so that the refusal names the allowed range.
+  quantity: Type.Integer({ minimum: -1000, maximum: 1000 }),
+  group_id: Type.Optional(Type.String({ maxLength: 20 })),
+  ...deliveryFields,
+  // The region names the client shows; the server names regions from their ids.
+  province_code_text: Type.Optional(Type.String({ maxLength: 50 })),
+  city_code_text: Type.Optional(Type.String({ maxLength: 50 })),
+  county_code_text: Type.Optional(Type.String({ maxLength: 50 })),
+  remark: Type.String({ maxLength: 200, default: '' }),
+})
 
-const goodInfo = {
-  type: 'object',
-  properties: {
-    order_type: integer,
-    quantity: integer,
-    sale_price: text,
-    group_buy_price: text,
-    title: text,
-    images_list: pictureList,
-    shop_info: { type: 'object', properties: { shop_name: text } },
-    post_charge: text,
-    total_amount: text,
-    goods_name: text,
-    goods_master_image: text,
-    goods_price: integer,
-    goods_post_charge: text,
-  },
-} as const
+// Ordinary and group goods answer the first group of fields, points goods the second.
+const goodInfo = Type.Object({
+  order_type: integer,
+  quantity: integer,
+  sale_price: Type.Optional(text),
+  group_buy_price: Type.Optional(text),
+  title: Type.Optional(text),
+  images_list: Type.Optional(pictureList),
+  shop_info: Type.Optional(shopInfo),
+  post_charge: Type.Optional(text),
+  total_amount: Type.Optional(text),
+  goods_name: Type.Optional(text),
+  goods_master_image: Type.Optional(text),
+  goods_price: Type.Optional(integer),
+  goods_post_charge: Type.Optional(text),
+})
 
-export const orderRecord = {
-  type: 'object',
-  properties: {
-    id: integer,
-    trade_no: text,
-    order_type: integer,
-    status: integer,
-    status_text: text,
-    created_at: text,
-    payment_time: text,
-    group_id: integer,
-    group_info: { type: 'object', properties: { status: integer, updated_at: text } },
-    shop_info: { type: 'object', properties: { shop_name: text } },
-    order_info: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: {
-          id: integer,
-          price: text,
-          quantity: integer,
-          sale_status: integer,
-          goods_info: {
-            type: 'object',
-            properties: { id: integer, title: text, images_list: pictureList, sale_status: integer },
-          },
-        },
-      },
-    },
-    amount: text,
-    post_charge: text,
-    total_amount: text,
-    name: text,
-    phone_number: text,
-    address: text,
-    refund_explain: text,
-  },
-} as const
+export const orderRecord = Type.Object({
+  id: integer,
+  trade_no: text,
+  order_type: integer,
+  status: integer,
+  status_text: text,
+  created_at: text,
+  payment_time: text,
+  group_id: Type.Optional(integer),
+  group_info: Type.Optional(Type.Object({ status: integer, updated_at: text })),
+  shop_info: Type.Union([shopInfo, Type.Null()]),
+  order_info: Type.Array(
+    Type.Object({
+      id: integer,
+      price: text,
+      quantity: integer,
+      sale_status: integer,
+      goods_info: Type.Object({ id: integer, title: text, images_list: pictureList, sale_status: integer }),
+    }),
+  ),
+  amount: text,
+  post_charge: text,
+  total_amount: text,
+  name: text,
+  phone_number: text,
+  address: text,
+  refund_explain: Type.Optional(text),
+})
 
-const done = okReply({ type: 'null' })
+const done = okReply(Type.Null())
 
 export const previewSchema = {
   body: orderForm,
-  response: okReply({ type: 'object', properties: { good_info: goodInfo, address: addressRecord } }),
-} as const
+  response: okReply(Type.Object({ good_info: goodInfo, address: Type.Optional(addressRecord) })),
+}
 
-export const createSchema = { body: orderForm, response: okReply(integer) } as const
+export const createSchema = { body: orderForm, response: okReply(Id) }
 
 export const orderListSchema = {
-  querystring: {
-    type: 'object',
-    properties: {
-      ...pageQueryProperties,
-      // "all", empty or missing: every order; otherwise one status value.
-      status: { type: 'string', pattern: '^(all|-?\\d{1,3})?$' },
-    },
-  },
+  querystring: Type.Object({
+    ...pageQuery,
+    // "all", empty or missing: every order; otherwise one status value.
+    status: Type.Optional(Type.String({ pattern: '^(all|-?\\d{1,3})?$' })),
+  }),
   response: okReply(pagedSchema(orderRecord)),
-} as const
+}
 
-export const orderDetailSchema = { params: idParams, response: okReply(orderRecord) } as const
-export const orderActionSchema = { params: idParams, response: done } as const
-
-const orderId = { type: 'integer', minimum: 1 } as const
+export const orderDetailSchema = { params: idParams, response: okReply(orderRecord) }
+export const orderActionSchema = { params: idParams, response: done }
 
 export const saleOrderSchema = {
-  body: {
-    type: 'object',
-    required: ['sale_order_id', 'sale_goods_id'],
-    properties: { sale_order_id: orderId, sale_goods_id: integer },
-  },
+  body: Type.Object({ sale_order_id: Id, sale_goods_id: Id }),
   response: done,
-} as const
+}
 
-export const cancelSaleOrderSchema = {
-  body: { type: 'object', required: ['sale_order_id'], properties: { sale_order_id: orderId } },
-  response: done,
-} as const
+export const cancelSaleOrderSchema = { body: Type.Object({ sale_order_id: Id }), response: done }
 
 export const refundSchema = {
-  body: {
-    type: 'object',
-    required: ['id'],
-    properties: { id: orderId, refund_explain: { type: 'string', maxLength: 2000, default: '' } },
-  },
+  body: Type.Object({ id: Id, refund_explain: Type.String({ maxLength: 2000, default: '' }) }),
   response: done,
-} as const
+}

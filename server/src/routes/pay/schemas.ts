@@ -1,28 +1,22 @@
-import { okReply } from '../../http/schemas.ts'
+import { Type } from 'typebox'
+import { Id, okReply } from '../../http/schemas.ts'
 
-const done = okReply({ type: 'null' })
+const done = okReply(Type.Null())
 
 export const payOrderSchema = {
-  body: {
-    type: 'object',
-    required: ['id', 'payType', 'payPassword'],
-    properties: {
-      id: { type: 'integer', minimum: 1 },
-      payType: { type: 'integer' },
-      payPassword: { type: 'string', maxLength: 64 },
-    },
-  },
+  body: Type.Object({
+    id: Id,
+    payType: Type.Integer({ minimum: 0, maximum: 99 }),
+    payPassword: Type.String({ maxLength: 64 }),
+  }),
   response: done,
-} as const
+}
 
 export const updatePayPasswordSchema = {
-  body: {
-    type: 'object',
-    properties: {
-      payment_password: { type: 'string', maxLength: 64, default: '' },
-      confirm_payment_password: { type: 'string', maxLength: 64, default: '' },
-      captcha: { type: 'string', maxLength: 20, default: '' },
-    },
-  },
+  body: Type.Object({
+    payment_password: Type.String({ maxLength: 64, default: '' }),
+    confirm_payment_password: Type.String({ maxLength: 64, default: '' }),
+    captcha: Type.String({ maxLength: 20, default: '' }),
+  }),
   response: done,
-} as const
+}

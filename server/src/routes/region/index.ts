@@ -1,9 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../http/envelope.ts'
-import { regionTree } from './regionTree.ts'
+import { regionTree } from '../../regions/regionTree.ts'
 import { regionListSchema } from './schemas.ts'
 
-const region: FastifyPluginAsync = async (app) => {
+const region: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/region/list', { schema: regionListSchema }, async () => ok(regionTree()))
 }
 

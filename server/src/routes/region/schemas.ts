@@ -1,12 +1,8 @@
+import { Type } from 'typebox'
 import { okReply } from '../../http/schemas.ts'
 
-const district = {
-  type: 'object',
-  properties: { id: { type: 'integer' }, name: { type: 'string' } },
-} as const
-const city = { ...district, properties: { ...district.properties, children: { type: 'array', items: district } } }
-const province = { ...district, properties: { ...district.properties, children: { type: 'array', items: city } } }
+const district = Type.Object({ id: Type.Integer(), name: Type.String() })
+const city = Type.Object({ ...district.properties, children: Type.Optional(Type.Array(district)) })
+const province = Type.Object({ ...district.properties, children: Type.Optional(Type.Array(city)) })
 
-export const regionListSchema = {
-  response: okReply({ type: 'array', items: province }),
-} as const
+export const regionListSchema = { response: okReply(Type.Array(province)) }

@@ -1,20 +1,17 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../http/envelope.ts'
-import { catalogRepository } from '../../repositories/catalogRepository.ts'
-import { contentRepository } from '../../repositories/contentRepository.ts'
 import { hotTagsSchema, suggestSchema } from './schemas.ts'
 
 const suggestionLimit = 10
 
-const search: FastifyPluginAsync = async (app) => {
-  const catalog = catalogRepository(app.sqlite)
-  const content = contentRepository(app.sqlite)
+const search: FastifyPluginAsyncTypebox = async (app) => {
+  const { catalog, content } = app.repos
 
-  app.get('/search/hotTags', { schema: hotTagsSchema }, async () => ok(content.hotTags()))
+  app.get('/search/hotTags', { schema: hotTagsSchema }, async () => ok(await content.hotTags()))
 
-  app.get<{ Querystring: { keyword: string } }>('/search/suggest', { schema: suggestSchema }, async (request) => {
-    return ok(catalog.titlesMatching(request.query.keyword, suggestionLimit))
-  })
+  app.get('/search/suggest', { schema: suggestSchema }, async (request) =>
+    ok(await catalog.titlesMatching(request.query.keyword, suggestionLimit)),
+  )
 }
 
 export default search

@@ -1,11 +1,9 @@
+import { Type } from 'typebox'
 import { okReply } from '../../http/schemas.ts'
-import { keywordProperty } from '../goods/schemas.ts'
+import { keyword } from '../../schemas/goods.ts'
 
-const words = okReply({ type: 'array', items: { type: 'string' } })
+const words = okReply(Type.Array(Type.String()))
 
-export const hotTagsSchema = { response: words } as const
+export const hotTagsSchema = { response: words }
 
-export const suggestSchema = {
-  querystring: { type: 'object', required: ['keyword'], properties: { keyword: keywordProperty } },
-  response: words,
-} as const
+export const suggestSchema = { querystring: Type.Object({ keyword }), response: words }

@@ -1,15 +1,15 @@
 import type { Shop, ShopListItem } from '@brevadi/contract'
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { toGoods } from '../../catalog/records.ts'
 import { BusinessError, ok } from '../../http/envelope.ts'
 import { fenToYuan } from '../../http/money.ts'
-import { publicAddress } from '../../http/publicAddress.ts'
-import { catalogRepository, type ShopRow } from '../../repositories/catalogRepository.ts'
-import { pictures, toGoods } from '../goods/records.ts'
-import { regionInfo } from './regionInfo.ts'
+import { pictures, publicAddress } from '../../http/publicAddress.ts'
+import { shopRegionInfo } from '../../regions/shopRegion.ts'
+import type { ShopRow } from '../../repositories/catalogRepository.ts'
 import { shopGoodsListSchema, shopInfoSchema, shopListSchema } from './schemas.ts'
 
-const shop: FastifyPluginAsync = async (app) => {
-  const catalog = catalogRepository(app.sqlite)
+const shop: FastifyPluginAsyncTypebox = async (app) => {
+  const { catalog } = app.repos
   const address = (path: string) => publicAddress(app.settings, path)
 
   const toShop = (row: ShopRow): Shop => ({
@@ -18,18 +18,18 @@ const shop: FastifyPluginAsync = async (app) => {
     logo_url: address(row.logo_url),
     business: row.business,
     contact_qrcode_url: address(row.contact_qrcode_url),
-    region_info: regionInfo(row.province_id, row.city_id),
+    region_info: shopRegionInfo(row.province_id, row.city_id),
   })
 
-  app.get<{ Params: { id: number } }>('/shop/shop/info/:id', { schema: shopInfoSchema }, async (request) => {
-    const row = catalog.findShop(request.params.id)
+  app.get('/shop/shop/info/:id', { schema: shopInfoSchema }, async (request) => {
+    const row = await catalog.findShop(request.params.id)
     if (!row) throw new BusinessError('店铺不存在')
     return ok(toShop(row))
   })
 
-  app.get<{ Querystring: { page: number } }>('/shop/shop/list', { schema: shopListSchema }, async (request) => {
-    const result = catalog.shopPage(request.query.page)
-    const goods = catalog.goodsOfShops(result.data.map((row) => row.id))
+  app.get('/shop/shop/list', { schema: shopListSchema }, async (request) => {
+    const result = await catalog.shopPage(request.query.page)
+    const goods = await catalog.goodsOfShops(result.data.map((row) => row.id))
     const data = result.data.map(
       (row): ShopListItem => ({
         ...toShop(row),
@@ -46,16 +46,12 @@ const shop: FastifyPluginAsync = async (app) => {
     return ok({ ...result, data })
   })
 
-  app.get<{ Querystring: { page: number; id?: number; cate_id?: number | null } }>(
-    '/shop/shop/shopGoodList',
-    { schema: shopGoodsListSchema },
-    async (request) => {
-      const { page, id, cate_id } = request.query
-      const filter = { shop_id: id ?? null, cate_id: cate_id ?? null, is_master: null, keyword: null }
-      const result = catalog.goodsPage(filter, page)
-      return ok({ ...result, data: result.data.map((row) => toGoods(app.settings, row)) })
-    },
-  )
+  app.get('/shop/shop/shopGoodList', { schema: shopGoodsListSchema }, async (request) => {
+    const { page, id, cate_id } = request.query
+    const filter = { shop_id: id ?? null, cate_id: cate_id ?? null, is_master: null, keyword: null }
+    const result = await catalog.goodsPage(filter, page)
+    return ok({ ...result, data: result.data.map((row) => toGoods(app.settings, row)) })
+  })
 }
 
 export default shop

@@ -1,66 +1,43 @@
-import { idParams, okReply } from '../../http/schemas.ts'
-import { pagedSchema, pageQueryProperties } from '../../http/paging.ts'
-import { goodsRecord } from '../goods/schemas.ts'
+import { Type } from 'typebox'
+import { pagedSchema, pageQuery } from '../../http/paging.ts'
+import { Id, idParams, okReply } from '../../http/schemas.ts'
+import { goodsRecord } from '../../schemas/goods.ts'
 
-const regionName = {
-  type: ['object', 'null'],
-  properties: { id: { type: 'integer' }, name: { type: 'string' } },
-} as const
+const regionName = Type.Union([Type.Object({ id: Type.Integer(), name: Type.String() }), Type.Null()])
 
-const shopRecord = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    shop_name: { type: 'string' },
-    logo_url: { type: 'string' },
-    business: { type: 'string' },
-    contact_qrcode_url: { type: 'string' },
-    region_info: { type: 'object', properties: { province: regionName, city: regionName } },
-  },
-} as const
+const shopRecord = Type.Object({
+  id: Type.Integer(),
+  shop_name: Type.String(),
+  logo_url: Type.String(),
+  business: Type.String(),
+  contact_qrcode_url: Type.String(),
+  region_info: Type.Object({ province: regionName, city: regionName }),
+})
 
-const shopListItem = {
-  ...shopRecord,
-  properties: {
-    ...shopRecord.properties,
-    good_list: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: {
-          id: { type: 'integer' },
-          title: { type: 'string' },
-          images_list: { type: 'array', items: { type: 'string' } },
-          sale_price: { type: 'string' },
-        },
-      },
-    },
-  },
-} as const
+const shopListItem = Type.Object({
+  ...shopRecord.properties,
+  good_list: Type.Array(
+    Type.Object({ id: Type.Integer(), title: Type.String(), images_list: Type.Array(Type.String()), sale_price: Type.String() }),
+  ),
+})
 
-export const shopInfoSchema = {
-  params: idParams,
-  response: okReply(shopRecord),
-} as const
+export const shopInfoSchema = { params: idParams, response: okReply(shopRecord) }
 
 export const shopListSchema = {
-  querystring: {
-    type: 'object',
-    // `type` is accepted for the directory's route query; every shop sells online, so it selects nothing.
-    properties: { ...pageQueryProperties, type: { type: 'string', maxLength: 32 } },
-  },
+  querystring: Type.Object({
+    ...pageQuery,
+    // "type" is accepted for the directory's route query; every shop sells online, so it selects nothing.
+    type: Type.Optional(Type.String({ maxLength: 32 })),
+  }),
   response: okReply(pagedSchema(shopListItem)),
-} as const
+}
 
 export const shopGoodsListSchema = {
-  querystring: {
-    type: 'object',
-    properties: {
-      ...pageQueryProperties,
-      id: { type: 'integer', minimum: 1 },
-      // The settled-goods screen sends an empty `cate_id` for all categories; it arrives as null.
-      cate_id: { type: ['integer', 'null'], minimum: 1 },
-    },
-  },
+  querystring: Type.Object({
+    ...pageQuery,
+    id: Type.Optional(Id),
+    // The settled-goods screen sends an empty "cate_id" for all categories; it arrives as null.
+    cate_id: Type.Optional(Type.Union([Id, Type.Null()])),
+  }),
   response: okReply(pagedSchema(goodsRecord)),
-} as const
+}

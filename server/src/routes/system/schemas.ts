@@ -1,16 +1,9 @@
+import { Type } from 'typebox'
 import { okReply } from '../../http/schemas.ts'
 
 export const checkUpdateSchema = {
-  body: {
-    type: 'object',
-    required: ['version'],
-    properties: { version: { type: 'string', maxLength: 32 } },
-  },
-  response: okReply({
-    type: 'object',
-    properties: {
-      isUpdate: { type: 'boolean' },
-      android: { type: 'object', properties: { url: { type: 'string' }, note: { type: 'string' } } },
-    },
-  }),
-} as const
+  body: Type.Object({ version: Type.String({ maxLength: 32 }) }),
+  response: okReply(
+    Type.Object({ isUpdate: Type.Boolean(), android: Type.Object({ url: Type.String(), note: Type.String() }) }),
+  ),
+}

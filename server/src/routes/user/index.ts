@@ -1,9 +1,9 @@
 import type { UserInfo } from '@brevadi/contract'
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { loginEnded, ok } from '../../http/envelope.ts'
 import { publicAddress } from '../../http/publicAddress.ts'
 import { currentUser } from '../../plugins/auth.ts'
-import { usersRepository, type UserRow } from '../../repositories/usersRepository.ts'
+import type { UserRow } from '../../repositories/usersRepository.ts'
 import type { Settings } from '../../settings.ts'
 import { userInfoSchema } from './schemas.ts'
 
@@ -21,11 +21,11 @@ function toUserInfo(user: UserRow, settings: Settings): UserInfo {
   }
 }
 
-const user: FastifyPluginAsync = async (app) => {
-  const users = usersRepository(app.sqlite)
+const user: FastifyPluginAsyncTypebox = async (app) => {
+  const { users } = app.repos
 
   app.get('/user/info', { schema: userInfoSchema, preHandler: app.requireUser }, async (request) => {
-    const row = users.findById(currentUser(request).id)
+    const row = await users.findById(currentUser(request).id)
     if (!row) throw loginEnded()
     return ok(toUserInfo(row, app.settings))
   })

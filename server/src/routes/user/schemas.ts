@@ -1,21 +1,18 @@
+import { Type } from 'typebox'
 import { okReply } from '../../http/schemas.ts'
 
 export const userInfoSchema = {
-  response: okReply({
-    type: 'object',
-    properties: {
-      id: { type: 'integer' },
-      username: { type: 'string' },
-      nickname: { type: 'string' },
-      phone_number: { type: 'string' },
-      head_image_url: { type: 'string' },
-      is_auto_snap: { type: 'integer' },
-      is_payment_password: { type: 'boolean' },
-      relations: {
-        type: 'object',
-        properties: { level_id: { type: 'integer' }, parent_id: { type: ['integer', 'null'] } },
-      },
-      created_at: { type: 'string' },
-    },
-  }),
-} as const
+  response: okReply(
+    Type.Object({
+      id: Type.Integer(),
+      username: Type.String(),
+      nickname: Type.String(),
+      phone_number: Type.String(),
+      head_image_url: Type.String(),
+      is_auto_snap: Type.Integer(),
+      is_payment_password: Type.Boolean(),
+      relations: Type.Object({ level_id: Type.Integer(), parent_id: Type.Union([Type.Integer(), Type.Null()]) }),
+      created_at: Type.String(),
+    }),
+  ),
+}

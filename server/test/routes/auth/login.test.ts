@@ -21,7 +21,7 @@ describe('POST /api/login', () => {
     expect(data).toMatchObject({ token_type: 'Bearer', expires_in: 7200 })
     expect(data.access_token).toMatch(/^[\w-]{43}$/)
 
-    const stored = app.sqlite.prepare('SELECT token_hash FROM tokens').pluck().all()
+    const stored = (await app.db.selectFrom('tokens').select('token_hash').execute()).map((row) => row.token_hash)
     expect(stored).toEqual([tokenHash(data.access_token)])
 
     const info = await app.inject({
@@ -59,7 +59,7 @@ describe('POST /api/login', () => {
 
   it('unlocks after the lock has run out', async () => {
     for (let i = 0; i < 5; i++) await login({ ...demoUser, password: 'wrong' })
-    app.sqlite.prepare('UPDATE login_attempts SET locked_until = ?').run(Date.now() - 1)
+    await app.db.updateTable('login_attempts').set({ locked_until: Date.now() - 1 }).execute()
     expect((await login(demoUser)).json().code).toBe(0)
   })
 
@@ -71,9 +71,9 @@ describe('POST /api/login', () => {
   })
 
   it('refuses a frozen account without issuing a token', async () => {
-    app.sqlite.prepare('UPDATE users SET is_frozen = 1 WHERE phone_number = ?').run(demoUser.phone_number)
+    await app.db.updateTable('users').set({ is_frozen: 1 }).where('phone_number', '=', demoUser.phone_number).execute()
     expect((await login(demoUser)).json()).toMatchObject({ code: 1, message: '账号已被冻结，请联系客服' })
-    expect(app.sqlite.prepare('SELECT count(*) FROM tokens').pluck().get()).toBe(0)
+    expect(await app.db.selectFrom('tokens').selectAll().execute()).toEqual([])
   })
 
   it('accepts the form-encoded body of a plain HTML form', async () => {

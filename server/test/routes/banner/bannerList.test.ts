@@ -24,7 +24,7 @@ it.each([
   const { code, data } = await banners(cate)
   expect(code).toBe(0)
   expect(data.length).toBeGreaterThan(0)
-  const stored = app.sqlite.prepare('SELECT id FROM banners WHERE cate = ? ORDER BY id').pluck().all(cate)
+  const stored = (await app.db.selectFrom('banners').select('id').where('cate', '=', cate).orderBy('id').execute()).map((row) => row.id)
   expect(data.map((banner: Banner) => banner.id)).toEqual(stored)
   for (const banner of data as Banner[]) {
     expect(Object.keys(banner).sort()).toEqual(['id', 'link_url', 'path_url'])

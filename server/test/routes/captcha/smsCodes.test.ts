@@ -34,7 +34,7 @@ describe('SMS codes', () => {
     const [sms] = outbox()
     expect(sms).toMatchObject({ phone_number: demo.phone, purpose: 'payment_password' })
     expect(sms.code).toMatch(/^\d{6}$/)
-    const stored = JSON.stringify(app.sqlite.prepare('SELECT * FROM sms_codes').all())
+    const stored = JSON.stringify(await app.db.selectFrom('sms_codes').selectAll().execute())
     expect(stored).not.toContain(`"${sms.code}"`)
   })
 

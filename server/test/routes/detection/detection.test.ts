@@ -23,10 +23,10 @@ it('answers the categories inside a data field of their own', async () => {
 })
 
 it('pages the posts of one category, newest first', async () => {
-  const insert = app.sqlite.prepare(
-    "INSERT INTO detections (category_id, content, images_list, created_at) VALUES (2, ?, '[]', ?)",
-  )
-  for (let n = 0; n < 6; n++) insert.run(`加页文案${n}`, `2020-01-0${n + 1} 08:00:00`)
+  for (let n = 0; n < 6; n++) {
+    const post = { category_id: 2, content: `加页文案${n}`, created_at: `2020-01-0${n + 1} 08:00:00` }
+    await app.db.insertInto('detections').values(post).execute()
+  }
 
   const first = await page(2)
   expect(first.last_page).toBe(Math.ceil(first.total / 10))

@@ -14,7 +14,7 @@ it('answers one goods record with its description as stored', async () => {
   expect(code).toBe(0)
   expect(data).toMatchObject({ id: 105, shop_id: 1, sale_price: '399.00', image: '/storage/goods/105-1.jpg' })
   expect(data.images_list.length).toBeGreaterThan(0)
-  const stored = app.sqlite.prepare('SELECT detail FROM goods WHERE id = 105').pluck().get()
+  const { detail: stored } = await app.db.selectFrom('goods').select('detail').where('id', '=', 105).executeTakeFirstOrThrow()
   expect(data.detail).toBe(stored)
   expect(data.detail).toContain('<')
 })

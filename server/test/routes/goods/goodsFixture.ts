@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import { catalogRepository, type GoodsRow } from '../../../src/repositories/catalogRepository.ts'
+import type { GoodsRow } from '../../../src/repositories/catalogRepository.ts'
 
 let nextId = 9001
 
 /** Adds a goods item to shop 1 of the demo catalogue and answers its id. */
-export function addGoods(app: FastifyInstance, fields: Partial<GoodsRow> & { title: string }): number {
+export async function addGoods(app: FastifyInstance, fields: Partial<GoodsRow> & { title: string }): Promise<number> {
   const id = fields.id ?? nextId++
-  catalogRepository(app.sqlite).addGoods({
+  await app.repos.catalog.addGoods({
     id,
     shop_id: 1,
     cate_id: 1,

@@ -44,11 +44,11 @@ it('pages ten goods at a time, each goods item once, in id order', async () => {
 describe('keyword', () => {
   let ids: Record<string, number>
 
-  beforeEach(() => {
+  beforeEach(async () => {
     ids = {
-      pure: addGoods(app, { title: '黄山毛峰 Spring Pick 100%纯料' }),
-      box: addGoods(app, { title: '黄山毛峰 礼盒_特供' }),
-      tongue: addGoods(app, { title: '竹叶青 雀舌 SPRING' }),
+      pure: await addGoods(app, { title: '黄山毛峰 Spring Pick 100%纯料' }),
+      box: await addGoods(app, { title: '黄山毛峰 礼盒_特供' }),
+      tongue: await addGoods(app, { title: '竹叶青 雀舌 SPRING' }),
     }
   })
 
@@ -99,7 +99,7 @@ describe('filters', () => {
 })
 
 it('answers amounts as yuan text and pictures as addresses, with the first picture as the cover', async () => {
-  const bare = addGoods(app, { title: '无图商品', sale_price_fen: 5, post_charge_fen: 800 })
+  const bare = await addGoods(app, { title: '无图商品', sale_price_fen: 5, post_charge_fen: 800 })
   const byId = new Map((await everyGoods()).map((goods) => [goods.id, goods]))
   expect(byId.get(143)).toMatchObject({ sale_price: '3980.00', sale_status: 1 })
   expect(byId.get(144)).toMatchObject({ sale_price: '19913.00', sale_status: 1 })
@@ -112,9 +112,9 @@ it('answers amounts as yuan text and pictures as addresses, with the first pictu
 
 describe('goods a group can be opened for', () => {
   it('answers them as one plain list, leaving out goods without stock or group-buy price', async () => {
-    const soldOut = addGoods(app, { title: '售罄', stock: 0 })
-    const noGroupPrice = addGoods(app, { title: '不参团', group_buy_price_fen: 0 })
-    const open = addGoods(app, { title: '可参团', group_buy_price_fen: 12345 })
+    const soldOut = await addGoods(app, { title: '售罄', stock: 0 })
+    const noGroupPrice = await addGoods(app, { title: '不参团', group_buy_price_fen: 0 })
+    const open = await addGoods(app, { title: '可参团', group_buy_price_fen: 12345 })
     const response = await app.inject({ url: '/api/shop/good/list?is_group_buy=1' })
     const goods: Goods[] = response.json().data
     expect(Array.isArray(goods)).toBe(true)

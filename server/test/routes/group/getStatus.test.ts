@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { balances, buyer, buyingApp, payOrder, placeOrder, setPayPassword, type Buyer } from '../../buyer.ts'
+import type { GroupResult } from '../../../src/db/tables/buying.ts'
+import { shopGroup } from '../../grab.ts'
 import { otherUser } from '../../helpers.ts'
 
 let app: FastifyInstance
@@ -11,9 +13,12 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const openGroup = (goodsId: number) => Number(app.sqlite.prepare('INSERT INTO grab_groups (goods_id) VALUES (?)').run(goodsId).lastInsertRowid)
+const openGroup = (goodsId: number) => shopGroup(app, goodsId, 10)
 const statusOf = async (groupId: number, user = demo) => (await user.get(`/group/getStatus/${groupId}`)).data
-const membersOf = (groupId: number) => app.sqlite.prepare('SELECT order_id, result FROM group_members WHERE group_id = ?').all(groupId)
+const membersOf = (groupId: number) =>
+  app.db.selectFrom('group_members').select(['order_id', 'result']).where('group_id', '=', groupId).execute()
+const setGroupStatus = (groupId: number, status: number) =>
+  app.db.updateTable('grab_groups').set({ status }).where('id', '=', groupId).execute()
 
 async function joinGroup(groupId: number): Promise<number> {
   await setPayPassword(app, demo)
@@ -31,15 +36,15 @@ describe('GET /group/getStatus/:id', () => {
     { group: 1, result: 'failed', answer: { status: 2 } },
     { group: 1, result: null, answer: { status: 3 } },
   ])('answers $answer to a member with result $result of a group in status $group', async ({ group, result, answer }) => {
-    const groupId = openGroup(105)
+    const groupId = await openGroup(105)
     const orderId = await joinGroup(groupId)
-    app.sqlite.prepare('UPDATE group_members SET result = ? WHERE order_id = ?').run(result, orderId)
-    app.sqlite.prepare('UPDATE grab_groups SET status = ? WHERE id = ?').run(group, groupId)
+    await app.db.updateTable('group_members').set({ result: result as GroupResult | null }).where('order_id', '=', orderId).execute()
+    await setGroupStatus(groupId, group)
     expect(await statusOf(groupId)).toEqual(answer)
   })
 
   it('answers status 3 for a group the user is not in, running or unknown, so that the watcher stops', async () => {
-    const groupId = openGroup(105)
+    const groupId = await openGroup(105)
     await joinGroup(groupId)
     expect(await statusOf(groupId, await buyer(app, otherUser))).toEqual({ status: 3 })
     expect(await statusOf(9999)).toEqual({ status: 3 })
@@ -48,30 +53,30 @@ describe('GET /group/getStatus/:id', () => {
 
 describe('grab orders', () => {
   it('join their group when paid and leave it when refunded', async () => {
-    const groupId = openGroup(105)
+    const groupId = await openGroup(105)
     const orderId = await joinGroup(groupId)
-    expect(membersOf(groupId)).toEqual([{ order_id: orderId, result: null }])
+    expect(await membersOf(groupId)).toEqual([{ order_id: orderId, result: null }])
     const order = (await demo.get(`/order/detail/${orderId}`)).data
     expect(order).toMatchObject({ group_id: groupId, group_info: { status: 0 }, total_amount: '299.00' })
 
     expect((await demo.post('/order/refund', { id: orderId, refund_explain: '' })).code).toBe(0)
-    expect(membersOf(groupId)).toEqual([])
+    expect(await membersOf(groupId)).toEqual([])
   })
 
   it('cannot be paid once their group has ended, and nothing is charged', async () => {
     await setPayPassword(app, demo)
-    const groupId = openGroup(105)
+    const groupId = await openGroup(105)
     const orderId = await placeOrder(demo, { order_type: 2, goods_id: 105, group_id: groupId })
-    app.sqlite.prepare('UPDATE grab_groups SET status = 1 WHERE id = ?').run(groupId)
-    const before = balances(app, demo.phone)
+    await setGroupStatus(groupId, 1)
+    const before = await balances(app, demo.phone)
     expect(await payOrder(demo, orderId)).toEqual({ code: 1, message: '该团已结束', data: null })
-    expect(balances(app, demo.phone)).toEqual(before)
+    expect(await balances(app, demo.phone)).toEqual(before)
     expect((await demo.get(`/order/detail/${orderId}`)).data.status).toBe(0)
   })
 
   it('let a user into a group once, even with two orders made before paying', async () => {
     await setPayPassword(app, demo)
-    const groupId = openGroup(105)
+    const groupId = await openGroup(105)
     const first = await placeOrder(demo, { order_type: 2, goods_id: 105, group_id: groupId })
     const second = await placeOrder(demo, { order_type: 2, goods_id: 105, group_id: groupId })
     expect((await payOrder(demo, first)).code).toBe(0)

@@ -12,25 +12,26 @@ beforeEach(async () => {
 afterEach(() => app.close())
 
 /** Each balance against the sum of its statements, and the statements' running balance against itself. */
-function ledgerOf(phone: string) {
-  const statements = app.sqlite
-    .prepare(
-      `SELECT s.currency, s.amount, s.balance_after FROM account_statements s JOIN users u ON u.id = s.user_id
-       WHERE u.phone_number = ? ORDER BY s.id`,
-    )
-    .all(phone) as { currency: 'balance' | 'income' | 'integral' | 'active_value'; amount: number; balance_after: number }[]
+async function ledgerOf(phone: string) {
+  const statements = await app.db
+    .selectFrom('account_statements as s')
+    .innerJoin('users as u', 'u.id', 's.user_id')
+    .select(['s.currency', 's.amount', 's.balance_after'])
+    .where('u.phone_number', '=', phone)
+    .orderBy('s.id')
+    .execute()
   const sums = { balance: 0, income: 0, integral: 0, active_value: 0 }
   for (const statement of statements) {
     sums[statement.currency] += statement.amount
     expect(statement.balance_after).toBe(sums[statement.currency])
   }
-  return { sums, balances: balances(app, phone) }
+  return { sums, balances: await balances(app, phone) }
 }
 
 it('starts the demo users with balances that equal the sums of their statements', async () => {
   expect(await demo.get('/user/account')).toMatchObject({ code: 0, data: { balance: '51980.00', integral: 20168 } })
   for (const phone of [demo.phone, otherUser.phone_number]) {
-    const { sums, balances } = ledgerOf(phone)
+    const { sums, balances } = await ledgerOf(phone)
     expect(balances).toEqual({ balance_fen: sums.balance, integral: sums.integral })
   }
 })
@@ -55,6 +56,6 @@ it('keeps every balance equal to the sum of its statements through pays, refunds
 
   // 2 × 88.00 + 8.00 freight paid and kept; 1 500 points kept; the refunded order and points came back.
   expect(await demo.get('/user/account')).toMatchObject({ data: { balance: '51796.00', integral: 18668 } })
-  const { sums, balances } = ledgerOf(demo.phone)
+  const { sums, balances } = await ledgerOf(demo.phone)
   expect(balances).toEqual({ balance_fen: sums.balance, integral: sums.integral })
 })

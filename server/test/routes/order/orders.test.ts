@@ -14,12 +14,19 @@ afterEach(() => app.close())
 
 const preview = (form: object) => demo.post('/order/createdBefore', { quantity: 1, ...delivery, ...form })
 const create = (form: object) => demo.post('/order/createdOrder', { quantity: 1, ...delivery, ...form })
-const stockOf = (id: number) => app.sqlite.prepare('SELECT stock FROM goods WHERE id = ?').pluck().get(id) as number
-const runningGroupOf = (goodsId: number) =>
-  app.sqlite
-    .prepare('SELECT id FROM grab_groups WHERE goods_id = ? AND status = 0 AND id NOT IN (SELECT group_id FROM group_members) LIMIT 1')
-    .pluck()
-    .get(goodsId) as number
+const stockOf = async (id: number) =>
+  (await app.db.selectFrom('goods').select('stock').where('id', '=', id).executeTakeFirstOrThrow()).stock
+const runningGroupOf = async (goodsId: number) =>
+  (
+    await app.db
+      .selectFrom('grab_groups')
+      .select('id')
+      .where('goods_id', '=', goodsId)
+      .where('status', '=', 0)
+      .where('id', 'not in', app.db.selectFrom('group_members').select('group_id'))
+      .orderBy('id')
+      .executeTakeFirstOrThrow()
+  ).id
 const listOf = async (user: Buyer, query = '') => (await user.get(`/order/list${query}`)).data.data as Order[]
 
 describe('POST /order/createdBefore', () => {
@@ -40,7 +47,7 @@ describe('POST /order/createdBefore', () => {
   })
 
   it('prices group goods by the group-buy price of a running group', async () => {
-    const reply = await preview({ order_type: 2, goods_id: 105, group_id: runningGroupOf(105) })
+    const reply = await preview({ order_type: 2, goods_id: 105, group_id: await runningGroupOf(105) })
     expect(reply.data.good_info).toMatchObject({ order_type: 2, group_buy_price: '299.00', total_amount: '299.00' })
     expect(reply.data.good_info).not.toHaveProperty('sale_price')
   })
@@ -58,7 +65,7 @@ describe('POST /order/createdBefore', () => {
   })
 
   it('proposes no address to a user without a default one', async () => {
-    app.sqlite.prepare('UPDATE addresses SET is_default = 0').run()
+    await app.db.updateTable('addresses').set({ is_default: 0 }).execute()
     const reply = await preview({ order_type: 1, goods_id: 105 })
     expect(reply.code).toBe(0)
     expect(reply.data).not.toHaveProperty('address')
@@ -70,29 +77,34 @@ describe('POST /order/createdBefore', () => {
     { case: 'quantity 0', form: { order_type: 1, goods_id: 105, quantity: 0 }, message: '购买数量须为1至99件' },
     { case: 'quantity 100', form: { order_type: 1, goods_id: 105, quantity: 100 }, message: '购买数量须为1至99件' },
     { case: 'more than the stock', form: { order_type: 1, goods_id: 137, quantity: 61 }, message: '库存不足' },
-    { case: 'a group order without group', form: { order_type: 2, goods_id: 105 }, message: '该团已结束' },
-    { case: 'an unknown group', form: { order_type: 2, goods_id: 105, group_id: 9999 }, message: '该团已结束' },
+    { case: 'a group order without group', form: { order_type: 2, goods_id: 105 }, message: '该团不存在' },
+    { case: 'an unknown group', form: { order_type: 2, goods_id: 105, group_id: 9999 }, message: '该团不存在' },
   ])('refuses $case', async ({ form, message }) => {
     expect(await preview(form)).toEqual({ code: 1, message, data: null })
   })
 
   it('refuses an ended group, a group of other goods and a group already joined', async () => {
-    const endedGroup = app.sqlite.prepare('SELECT id FROM grab_groups WHERE status = 1').pluck().get()
+    const { id: endedGroup } = await app.db.selectFrom('grab_groups').select('id').where('status', '=', 1).executeTakeFirstOrThrow()
     expect((await preview({ order_type: 2, goods_id: 108, group_id: endedGroup })).message).toBe('该团已结束')
-    expect((await preview({ order_type: 2, goods_id: 108, group_id: runningGroupOf(105) })).message).toBe(
+    expect((await preview({ order_type: 2, goods_id: 108, group_id: await runningGroupOf(105) })).message).toBe(
       '该团不是这件商品的抢购团',
     )
-    const joined = app.sqlite.prepare('SELECT group_id FROM group_members m JOIN grab_groups g ON g.id = m.group_id WHERE g.status = 0').pluck().get()
+    const { group_id: joined } = await app.db
+      .selectFrom('group_members as m')
+      .innerJoin('grab_groups as g', 'g.id', 'm.group_id')
+      .select('m.group_id')
+      .where('g.status', '=', 0)
+      .executeTakeFirstOrThrow()
     expect((await preview({ order_type: 2, goods_id: 105, group_id: joined })).message).toBe('您已参与该团')
   })
 })
 
 describe('POST /order/createdOrder', () => {
   it('takes the stock and stores an unpaid order with its amounts and address text', async () => {
-    const stock = stockOf(126)
+    const stock = await stockOf(126)
     const reply = await create({ order_type: 1, goods_id: 126, quantity: 2, remark: '周末送' })
     expect(reply).toMatchObject({ code: 0, data: expect.any(Number) })
-    expect(stockOf(126)).toBe(stock - 2)
+    expect(await stockOf(126)).toBe(stock - 2)
     const order = (await demo.get(`/order/detail/${reply.data}`)).data as Order
     expect(order).toMatchObject({
       status: 0,
@@ -116,29 +128,29 @@ describe('POST /order/createdOrder', () => {
     { case: 'no region', change: { province_code: '', city_code: '', county_code: '' }, message: '请选择正确的收货地址' },
     { case: 'no street', change: { address: '' }, message: '请输入具体地址' },
   ])('refuses $case and keeps the stock', async ({ change, message }) => {
-    const stock = stockOf(105)
+    const stock = await stockOf(105)
     expect(await create({ order_type: 1, goods_id: 105, ...change })).toEqual({ code: 1, message, data: null })
-    expect(stockOf(105)).toBe(stock)
+    expect(await stockOf(105)).toBe(stock)
   })
 
   it('sells the last pieces once', async () => {
-    app.sqlite.prepare('UPDATE goods SET stock = 1 WHERE id = 105').run()
+    await app.db.updateTable('goods').set({ stock: 1 }).where('id', '=', 105).execute()
     const replies = await Promise.all([create({ order_type: 1, goods_id: 105 }), create({ order_type: 1, goods_id: 105 })])
     expect(replies.map((reply) => reply.message).sort()).toEqual(['下单成功', '库存不足'])
-    expect(stockOf(105)).toBe(0)
+    expect(await stockOf(105)).toBe(0)
   })
 
   it('gives each order its own order number', async () => {
     const ids = [await placeOrder(demo, { order_type: 1, goods_id: 105 }), await placeOrder(demo, { order_type: 1, goods_id: 105 })]
-    const numbers = app.sqlite.prepare('SELECT DISTINCT trade_no FROM orders WHERE id IN (?, ?)').pluck().all(...ids)
+    const numbers = await app.db.selectFrom('orders').select('trade_no').distinct().where('id', 'in', ids).execute()
     expect(numbers).toHaveLength(2)
   })
 
   it('releases the stock when the order is cancelled', async () => {
-    const stock = stockOf(105)
+    const stock = await stockOf(105)
     const id = await placeOrder(demo, { order_type: 1, goods_id: 105, quantity: 3 })
     expect(await demo.get(`/order/cancel/${id}`)).toMatchObject({ code: 0, message: '取消订单成功' })
-    expect(stockOf(105)).toBe(stock)
+    expect(await stockOf(105)).toBe(stock)
   })
 })
 
@@ -221,7 +233,7 @@ describe('resale', () => {
     expect((await demo.post('/order/cancelSaleOrder', { sale_order_id: offered143.id })).message).toBe('该订单未在转卖中')
 
     const shipped = (await listOf(demo, '?status=30'))[0]
-    app.sqlite.prepare('UPDATE orders SET status = 70 WHERE id = ?').run(shipped.id)
+    await app.db.updateTable('orders').set({ status: 70 }).where('id', '=', shipped.id).execute()
     expect((await offer(shipped.id, 143)).message).toBe('该商品不支持转卖')
   })
 })

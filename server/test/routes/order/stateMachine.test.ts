@@ -55,21 +55,17 @@ const cases = (Object.keys(accepted) as Action[]).flatMap((action) =>
 /** An order of goods 143 (resellable) put straight into a state; offered for resale when the action needs it. */
 async function orderIn(state: number, offered: boolean): Promise<number> {
   const id = await placeOrder(demo, { order_type: 1, goods_id: 143 })
-  app.sqlite.prepare('UPDATE orders SET status = ?, sale_status = ? WHERE id = ?').run(state, offered ? 1 : 0, id)
+  await app.db.updateTable('orders').set({ status: state, sale_status: offered ? 1 : 0 }).where('id', '=', id).execute()
   return id
 }
 
 const stored = (id: number) =>
-  app.sqlite.prepare('SELECT status, sale_status, deleted_at FROM orders WHERE id = ?').get(id) as {
-    status: number
-    sale_status: number
-    deleted_at: string | null
-  }
+  app.db.selectFrom('orders').select(['status', 'sale_status', 'deleted_at']).where('id', '=', id).executeTakeFirstOrThrow()
 
 describe('order state machine', () => {
   it.each(cases)('$action from $state: $outcome', async ({ action, state, outcome }) => {
     const id = await orderIn(state, action === 'cancelSaleOrder')
-    const before = stored(id)
+    const before = await stored(id)
     const reply = await send[action](id)
     if (outcome === 'deleted') {
       expect(reply.code).toBe(0)
@@ -78,10 +74,10 @@ describe('order state machine', () => {
       expect(listed.some((order) => order.id === id)).toBe(false)
     } else if (typeof outcome === 'string') {
       expect(reply).toEqual({ code: 1, message: outcome, data: null })
-      expect(stored(id)).toEqual(before)
+      expect(await stored(id)).toEqual(before)
     } else {
       expect(reply.code).toBe(0)
-      const { status, sale_status } = stored(id)
+      const { status, sale_status } = await stored(id)
       expect([status, sale_status]).toEqual(outcome)
     }
   })

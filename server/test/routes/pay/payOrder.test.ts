@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { balances, buyer, buyingApp, lastSmsCode, payOrder, placeOrder, setPayPassword, type Buyer } from '../../buyer.ts'
+import { balances, buyer, buyingApp, lastSmsCode, payOrder, placeOrder, setPayPassword, userIdOf, type Buyer } from '../../buyer.ts'
 import { otherUser } from '../../helpers.ts'
 
 let app: FastifyInstance
@@ -14,26 +14,27 @@ afterEach(async () => {
   vi.useRealTimers()
 })
 
-const statusOf = (id: number) => app.sqlite.prepare('SELECT status FROM orders WHERE id = ?').pluck().get(id)
-const statementsOf = (id: number) => app.sqlite.prepare('SELECT * FROM account_statements WHERE order_id = ?').all(id)
+const statusOf = async (id: number) =>
+  (await app.db.selectFrom('orders').select('status').where('id', '=', id).executeTakeFirstOrThrow()).status
+const statementsOf = (id: number) => app.db.selectFrom('account_statements').selectAll().where('order_id', '=', id).execute()
 
 describe('POST /order/payOrder', () => {
   it('asks for a payment password before anything else', async () => {
     const id = await placeOrder(demo, { order_type: 1, goods_id: 105 })
     expect(await payOrder(demo, id)).toEqual({ code: 1, message: '请先设置交易密码', data: null })
-    expect(statusOf(id)).toBe(0)
+    expect(await statusOf(id)).toBe(0)
   })
 
   it('pays from the wallet with the password just set, writing one statement', async () => {
     await setPayPassword(app, demo)
     expect((await demo.get('/user/info')).data.is_payment_password).toBe(true)
-    const before = balances(app, demo.phone)
+    const before = await balances(app, demo.phone)
     // 126 costs 88.00 and 8.00 freight.
     const id = await placeOrder(demo, { order_type: 1, goods_id: 126 })
     expect(await payOrder(demo, id)).toMatchObject({ code: 0 })
 
-    expect(balances(app, demo.phone)).toEqual({ ...before, balance_fen: before.balance_fen - 9600 })
-    expect(statementsOf(id)).toEqual([
+    expect(await balances(app, demo.phone)).toEqual({ ...before, balance_fen: before.balance_fen - 9600 })
+    expect(await statementsOf(id)).toEqual([
       expect.objectContaining({ currency: 'balance', amount: -9600, balance_after: before.balance_fen - 9600, kind: 'order_pay' }),
     ])
     const order = (await demo.get(`/order/detail/${id}`)).data
@@ -43,41 +44,41 @@ describe('POST /order/payOrder', () => {
 
   it('pays a points order from the points only', async () => {
     await setPayPassword(app, demo)
-    const before = balances(app, demo.phone)
+    const before = await balances(app, demo.phone)
     const id = await placeOrder(demo, { order_type: 3, goods_id: 2, quantity: 2 })
     expect(await payOrder(demo, id, 1)).toMatchObject({ code: 1, message: '请选择正确的支付方式' })
     expect((await payOrder(demo, id, 3)).code).toBe(0)
-    expect(balances(app, demo.phone)).toEqual({ ...before, integral: before.integral - 2400 })
+    expect(await balances(app, demo.phone)).toEqual({ ...before, integral: before.integral - 2400 })
   })
 
   it('charges a repeated pay once and refuses the second', async () => {
     await setPayPassword(app, demo)
-    const before = balances(app, demo.phone).balance_fen
+    const before = (await balances(app, demo.phone)).balance_fen
     const id = await placeOrder(demo, { order_type: 1, goods_id: 105 })
     expect((await payOrder(demo, id)).code).toBe(0)
     expect(await payOrder(demo, id)).toEqual({ code: 1, message: '订单状态已变更', data: null })
-    expect(balances(app, demo.phone).balance_fen).toBe(before - 39900)
-    expect(statementsOf(id)).toHaveLength(1)
+    expect((await balances(app, demo.phone)).balance_fen).toBe(before - 39900)
+    expect(await statementsOf(id)).toHaveLength(1)
   })
 
   it('charges two concurrent pays of one order once', async () => {
     await setPayPassword(app, demo)
-    const before = balances(app, demo.phone).balance_fen
+    const before = (await balances(app, demo.phone)).balance_fen
     const id = await placeOrder(demo, { order_type: 1, goods_id: 105 })
     const replies = await Promise.all([payOrder(demo, id), payOrder(demo, id)])
     expect(replies.map((reply) => reply.code).sort()).toEqual([0, 1])
-    expect(balances(app, demo.phone).balance_fen).toBe(before - 39900)
-    expect(statementsOf(id)).toHaveLength(1)
+    expect((await balances(app, demo.phone)).balance_fen).toBe(before - 39900)
+    expect(await statementsOf(id)).toHaveLength(1)
   })
 
   it('refuses a payment the wallet cannot cover and changes nothing', async () => {
     await setPayPassword(app, demo)
-    app.sqlite.prepare('UPDATE accounts SET balance_fen = 39899 WHERE user_id = (SELECT id FROM users WHERE phone_number = ?)').run(demo.phone)
+    await app.db.updateTable('accounts').set({ balance_fen: 39899 }).where('user_id', '=', await userIdOf(app, demo.phone)).execute()
     const id = await placeOrder(demo, { order_type: 1, goods_id: 105 })
     expect(await payOrder(demo, id)).toEqual({ code: 1, message: '余额不足', data: null })
-    expect(statusOf(id)).toBe(0)
-    expect(statementsOf(id)).toEqual([])
-    expect(balances(app, demo.phone).balance_fen).toBe(39899)
+    expect(await statusOf(id)).toBe(0)
+    expect(await statementsOf(id)).toEqual([])
+    expect((await balances(app, demo.phone)).balance_fen).toBe(39899)
   })
 
   it("refuses another user's order without paying it", async () => {
@@ -85,7 +86,7 @@ describe('POST /order/payOrder', () => {
     const theirs = await placeOrder(other, { order_type: 1, goods_id: 105 })
     await setPayPassword(app, demo)
     expect(await payOrder(demo, theirs)).toMatchObject({ code: 1, message: '订单不存在' })
-    expect(statusOf(theirs)).toBe(0)
+    expect(await statusOf(theirs)).toBe(0)
   })
 
   it('locks paying for 15 minutes after five wrong passwords', async () => {
@@ -99,7 +100,7 @@ describe('POST /order/payOrder', () => {
     expect(await payOrder(demo, id)).toEqual(locked)
     vi.setSystemTime(Date.now() + 15 * 60_000 - 1000)
     expect(await payOrder(demo, id)).toEqual(locked)
-    expect(statusOf(id)).toBe(0)
+    expect(await statusOf(id)).toBe(0)
 
     vi.setSystemTime(Date.now() + 1000)
     expect((await payOrder(demo, id)).code).toBe(0)
@@ -141,10 +142,11 @@ describe('POST /user/updatePayPassword', () => {
     const body = { payment_password: '123456', confirm_payment_password: '123456' }
     expect(await update({ ...body, captcha: wrong })).toMatchObject({ code: 1, message: '验证码错误或已过期' })
     expect((await update({ ...body, captcha })).code).toBe(0)
-    const stored = app.sqlite
-      .prepare('SELECT payment_password_hash FROM users WHERE phone_number = ?')
-      .pluck()
-      .get(demo.phone) as string
+    const { payment_password_hash: stored } = await app.db
+      .selectFrom('users')
+      .select('payment_password_hash')
+      .where('phone_number', '=', demo.phone)
+      .executeTakeFirstOrThrow()
     expect(stored).toMatch(/^scrypt\$/)
     expect(stored).not.toContain('123456')
   })

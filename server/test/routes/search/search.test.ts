@@ -7,7 +7,7 @@ let app: FastifyInstance
 
 beforeAll(async () => {
   app = await buildTestApp()
-  addGoods(app, { title: '满分100%' })
+  await addGoods(app, { title: '满分100%' })
 })
 afterAll(() => app.close())
 
@@ -22,7 +22,7 @@ it('answers the hot search words as a list of texts', async () => {
 })
 
 it('suggests at most ten titles holding the keyword, best sellers first', async () => {
-  for (let n = 0; n < 12; n++) addGoods(app, { title: `雀舌 第${n}号`, sale_num: n })
+  for (let n = 0; n < 12; n++) await addGoods(app, { title: `雀舌 第${n}号`, sale_num: n })
   const { data } = await suggest('雀舌')
   expect(data).toHaveLength(10)
   expect(data[0]).toBe('雀舌 第11号')

@@ -9,7 +9,7 @@ let app: FastifyInstance
 beforeAll(async () => {
   app = await buildTestApp({ PUBLIC_URL: 'https://tea.example' })
   // A shop with nothing on sale and a region id the region tree does not know.
-  app.sqlite.prepare("INSERT INTO shops (id, shop_name, province_id, city_id) VALUES (90, '空店', 99, 9901)").run()
+  await app.db.insertInto('shops').values({ id: 90, shop_name: '空店', province_id: 99, city_id: 9901 }).execute()
 })
 afterAll(() => app.close())
 
@@ -43,7 +43,8 @@ describe('shop record', () => {
 
 describe('shop directory', () => {
   it('lists the shops, each with at most four of its own goods', async () => {
-    const extra = [1, 2, 3].map((n) => addGoods(app, { id: 9100 + n, title: `岩茶加售${n}`, shop_id: 1 }))
+    const extra = []
+    for (const n of [1, 2, 3]) extra.push(await addGoods(app, { id: 9100 + n, title: `岩茶加售${n}`, shop_id: 1 }))
     const { data }: { data: Paged<ShopListItem> } = await get('/api/shop/shop/list?page=1&type=any')
     expect(data).toMatchObject({ current_page: 1, last_page: 1 })
     expect(data.data.map((shop) => shop.id)).toEqual([1, 2, 3, 4, 5, 6, 90])

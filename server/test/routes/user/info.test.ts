@@ -30,9 +30,11 @@ it('answers the signed-in user record', async () => {
 })
 
 it('answers the record of whoever holds the token, with a payment password flag and picture address', async () => {
-  app.sqlite
-    .prepare("UPDATE users SET payment_password_hash = 'x', head_image = '/storage/head/2.jpg' WHERE phone_number = ?")
-    .run(otherUser.phone_number)
+  await app.db
+    .updateTable('users')
+    .set({ payment_password_hash: 'x', head_image: '/storage/head/2.jpg' })
+    .where('phone_number', '=', otherUser.phone_number)
+    .execute()
   const response = await app.inject({ method: 'GET', url: '/api/user/info', headers: await signIn(app, otherUser) })
   expect(response.json().data).toMatchObject({
     phone_number: otherUser.phone_number,

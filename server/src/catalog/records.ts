@@ -1,13 +1,8 @@
 import type { Goods } from '@brevadi/contract'
-import { fenToYuan } from '../../http/money.ts'
-import { publicAddress } from '../../http/publicAddress.ts'
-import type { GoodsListRow, GoodsRow } from '../../repositories/catalogRepository.ts'
-import type { Settings } from '../../settings.ts'
-
-/** Picture addresses of a stored JSON list of paths. */
-export function pictures(settings: Settings, stored: string): string[] {
-  return (JSON.parse(stored) as string[]).map((path) => publicAddress(settings, path))
-}
+import { fenToYuan } from '../http/money.ts'
+import { pictures } from '../http/publicAddress.ts'
+import type { GoodsListRow, GoodsRow } from '../repositories/catalogRepository.ts'
+import type { Settings } from '../settings.ts'
 
 export function toGoods(settings: Settings, row: GoodsListRow): Goods {
   const images = pictures(settings, row.images_list)
@@ -29,6 +24,6 @@ export function toGoods(settings: Settings, row: GoodsListRow): Goods {
   }
 }
 
-export function toGoodsDetail(settings: Settings, row: GoodsRow): Goods {
+export function toGoodsDetail(settings: Settings, row: GoodsRow): Goods & { detail: string } {
   return { ...toGoods(settings, row), detail: row.detail }
 }

@@ -1,7 +1,7 @@
 import type { Address, DeliveryFields, RegionInfo } from '@brevadi/contract'
-import { BusinessError } from '../../http/envelope.ts'
-import type { AddressRow, Delivery } from '../../repositories/addressesRepository.ts'
-import { regionTree } from '../region/regionTree.ts'
+import { BusinessError } from '../http/envelope.ts'
+import type { AddressRow, Delivery } from '../repositories/addressesRepository.ts'
+import { regionTree } from '../regions/regionTree.ts'
 
 export const mainlandMobile = /^1[3-9]\d{9}$/
 

@@ -1,0 +1,102 @@
+import type { OrderForm } from '@brevadi/contract'
+import { addressLine } from '../addresses/addressFields.ts'
+import { BusinessError } from '../http/envelope.ts'
+import { maxId } from '../http/schemas.ts'
+import type { Delivery } from '../repositories/addressesRepository.ts'
+import type { Executor } from '../db/database.ts'
+import { checkJoinable } from '../grab/engine.ts'
+import { repositories } from '../repositories/index.ts'
+import type { GoodsForOrder, NewOrder, PointsGoodsForOrder } from '../repositories/ordersRepository.ts'
+import { newTradeNo } from '../ledger/tradeNo.ts'
+
+/** An order form checked against goods, stock and group, with its amounts (fen, or points for type 3). */
+export type PricedOrder =
+  | ({ order_type: 1 | 2; goods: GoodsForOrder; group_id: number | null; quantity: number } & Amounts)
+  | ({ order_type: 3; pointsGoods: PointsGoodsForOrder; group_id: null; quantity: number } & Amounts)
+
+interface Amounts {
+  unit_price: number
+  amount: number
+  post_charge_fen: number
+  /** What is paid: fen for types 1 and 2 (goods and freight), points for type 3. */
+  total_amount: number
+}
+
+/** The part of an order form that picks and prices the goods. */
+export type OrderChoice = Pick<OrderForm, 'order_type' | 'goods_id' | 'quantity' | 'group_id'>
+
+/** The running group of these goods that a group order names and the user may join, or a refusal. */
+async function groupToJoin(db: Executor, groupIdText: OrderChoice['group_id'], goodsId: number, userId: number) {
+  const groupId = Number(groupIdText)
+  if (!Number.isInteger(groupId) || groupId < 1 || groupId > maxId) throw new BusinessError('该团不存在')
+  return (await checkJoinable(db, { groupId, goodsId, userId })).id
+}
+
+/**
+ * Prices an order form, refusing unknown goods, a quantity outside 1..99, too little stock and a group
+ * that is not running.
+ */
+export async function priceOrder(form: OrderChoice, db: Executor, userId: number): Promise<PricedOrder> {
+  const { orders } = repositories(db)
+  const { quantity } = form
+  if (!Number.isInteger(quantity) || quantity < 1 || quantity > 99) throw new BusinessError('购买数量须为1至99件')
+
+  if (form.order_type === 3) {
+    const pointsGoods = await orders.findPointsGoods(form.goods_id)
+    if (!pointsGoods) throw new BusinessError('商品不存在')
+    if (pointsGoods.goods_stock < quantity) throw new BusinessError('库存不足')
+    const amount = pointsGoods.goods_price * quantity
+    return {
+      order_type: 3,
+      pointsGoods,
+      group_id: null,
+      quantity,
+      unit_price: pointsGoods.goods_price,
+      amount,
+      post_charge_fen: pointsGoods.goods_post_charge_fen,
+      total_amount: amount,
+    }
+  }
+
+  const goods = await orders.findGoods(form.goods_id)
+  if (!goods) throw new BusinessError('商品不存在')
+  if (goods.stock < quantity) throw new BusinessError('库存不足')
+  const orderType = form.order_type === 2 ? 2 : 1
+  const groupId = orderType === 2 ? await groupToJoin(db, form.group_id, goods.id, userId) : null
+  const unit = orderType === 2 ? goods.group_buy_price_fen : goods.sale_price_fen
+  const amount = unit * quantity
+  return {
+    order_type: orderType,
+    goods,
+    group_id: groupId,
+    quantity,
+    unit_price: unit,
+    amount,
+    post_charge_fen: goods.post_charge_fen,
+    total_amount: amount + goods.post_charge_fen,
+  }
+}
+
+/** The order to store for a priced form, delivered to a checked address. */
+export function orderToStore(priced: PricedOrder, userId: number, delivery: Delivery, remark: string): NewOrder {
+  return {
+    user_id: userId,
+    trade_no: newTradeNo(),
+    order_type: priced.order_type,
+    goods_id: priced.order_type === 3 ? null : priced.goods.id,
+    points_goods_id: priced.order_type === 3 ? priced.pointsGoods.id : null,
+    group_id: priced.group_id,
+    unit_price: priced.unit_price,
+    quantity: priced.quantity,
+    amount: priced.amount,
+    post_charge_fen: priced.post_charge_fen,
+    total_amount: priced.total_amount,
+    name: delivery.name,
+    phone_number: delivery.phone_number,
+    province_code: delivery.province_code,
+    city_code: delivery.city_code,
+    county_code: delivery.county_code,
+    address: addressLine(delivery),
+    remark,
+  }
+}
