@@ -3,6 +3,8 @@ import type { Ddl } from '../db/ddl.ts'
 // Every goods and order list filters on one column and pages in id order: each filter gets an index that
 // ends in id, so a page is one index range whatever the number of rows. Keyword search goes through a
 // trigram index, so a Chinese substring of three or more characters matches without reading every title.
+// On PostgreSQL the extension is the database's, in "public", whatever schema the tables are in; the lock
+// keeps servers migrating several schemas at once from creating it twice.
 const titleSearch = (t: Ddl) => t.engine === 'sqlite'
   ? `
 CREATE VIRTUAL TABLE goods_title_search USING fts5 (title, content = 'goods', content_rowid = 'id', tokenize = 'trigram');
@@ -15,8 +17,9 @@ CREATE TRIGGER goods_title_search_update AFTER UPDATE OF title ON goods BEGIN
   INSERT INTO goods_title_search (goods_title_search, rowid, title) VALUES ('delete', old.id, old.title); INSERT INTO goods_title_search (rowid, title) VALUES (new.id, new.title); END;
 `
   : `
-CREATE EXTENSION IF NOT EXISTS pg_trgm;
-CREATE INDEX goods_title_trgm ON goods USING gin (lower(title) gin_trgm_ops);
+SELECT pg_advisory_xact_lock(72016016);
+CREATE EXTENSION IF NOT EXISTS pg_trgm SCHEMA public;
+CREATE INDEX goods_title_trgm ON goods USING gin (lower(title) public.gin_trgm_ops);
 `
 
 export default (t: Ddl) => `
