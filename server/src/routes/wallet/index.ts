@@ -9,8 +9,8 @@ import { shownYuan } from '../../wallet/walletRules.ts'
 import { currentUser } from '../../plugins/auth.ts'
 import { accountInfoSchema, activeGoodsSchema, balanceSchema, rateSchema, statementSchema } from './schemas.ts'
 
-const balanceRecord = (b: Balances) => ({
-  account: { balance: fenToYuan(b.balance), income: fenToYuan(b.income), integral: b.integral, active_value: b.active_value },
+const shownBalances = (b: Balances) => ({
+  balance: fenToYuan(b.balance), income: fenToYuan(b.income), integral: b.integral, active_value: b.active_value,
 })
 
 const wallet: FastifyPluginAsyncTypebox = async (app) => {
@@ -18,10 +18,11 @@ const wallet: FastifyPluginAsyncTypebox = async (app) => {
 
   // The withdrawal screen names the balance it draws on; the record holds all four either way.
   app.get('/withdraw/created', { ...guarded, schema: balanceSchema }, async (request) =>
-    ok(balanceRecord(await balancesOf(app.db, currentUser(request).id))))
+    ok({ account: shownBalances(await balancesOf(app.db, currentUser(request).id)) }))
 
+  // The mine tab reads the four figures straight from `data`.
   app.get('/account/info', { ...guarded, schema: accountInfoSchema }, async (request) =>
-    ok(balanceRecord(await balancesOf(app.db, currentUser(request).id))))
+    ok(shownBalances(await balancesOf(app.db, currentUser(request).id))))
 
   app.get('/rate/:id', { ...guarded, schema: rateSchema }, async (request) => {
     const { fee_bp, multiple_fen } = await rateOrFail(app.db, request.params.id)

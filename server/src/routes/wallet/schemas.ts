@@ -2,21 +2,20 @@ import { Type } from 'typebox'
 import { pagedSchema, pageQuery } from '../../http/paging.ts'
 import { Id, okReply } from '../../http/schemas.ts'
 
-const balanceRecord = Type.Object({
-  account: Type.Object({
-    balance: Type.String(),
-    income: Type.String(),
-    integral: Type.Integer(),
-    active_value: Type.Integer(),
-  }),
+const balances = Type.Object({
+  balance: Type.String(),
+  income: Type.String(),
+  integral: Type.Integer(),
+  active_value: Type.Integer(),
 })
+const balanceRecord = Type.Object({ account: balances })
 
 export const balanceSchema = {
   querystring: Type.Object({ amount_origin: Type.Optional(Type.Union([Type.Integer({ minimum: 1, maximum: 2 }), Type.Literal('')])) }),
   response: okReply(balanceRecord),
 }
 
-export const accountInfoSchema = { response: okReply(balanceRecord) }
+export const accountInfoSchema = { response: okReply(balances) }
 
 export const rateSchema = {
   params: Type.Object({ id: Id }),

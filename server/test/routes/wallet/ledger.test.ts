@@ -60,6 +60,12 @@ describe('the ledger', () => {
     expect((await demo.get('/shop/good/activeGoods')).data.id).toBe(130)
   })
 
+  it('answers the four balances inside `account` for the withdrawal screen and flat for the mine tab', async () => {
+    const record = (await demo.get('/withdraw/created')).data.account
+    expect(record).toEqual({ balance: expect.stringMatching(/^\d+\.\d{2}$/), income: expect.stringMatching(/^\d+\.\d{2}$/), integral: expect.any(Number), active_value: expect.any(Number) })
+    expect((await demo.get('/account/info')).data).toEqual(record)
+  })
+
   it('pages each statement newest first with signed amounts', async () => {
     for (const type of [1, 2, 3, 4]) {
       const first = await demo.get(`/statement/list?type=${type}&page=1`)
