@@ -1,4 +1,5 @@
-// Builds the client when no build exists, then runs the API server, which also serves the client.
+// Builds the client when no build exists and the server's JavaScript (incrementally, so it is never stale),
+// then runs the API server with plain node; it also serves the client.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -16,6 +17,9 @@ if (!existsSync(resolve(root, 'app/dist/index.html'))) {
   const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
+
+const serverBuild = spawnSync('npm', ['run', 'build', '-w', 'server'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
+if (serverBuild.status !== 0) process.exit(serverBuild.status ?? 1)
 
 const server = spawn('npm', ['start', '-w', 'server'], { cwd: root, env, stdio: 'inherit' })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))

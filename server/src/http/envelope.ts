@@ -1,7 +1,7 @@
-import type { Envelope } from '@brevadi/contract'
+import { HttpStatus, ReplyCode, type Envelope } from '@brevadi/contract'
 
 export function ok<T>(data: T, message = '操作成功'): Envelope<T> {
-  return { code: 0, message, data }
+  return { code: ReplyCode.ok, message, data }
 }
 
 /** A refusal the user should read: answered as the envelope with a non-zero `code`. */
@@ -17,7 +17,7 @@ export class BusinessError extends Error {
   }
 }
 
-export const loginEnded = () => new BusinessError('登录已失效，请重新登录', 1401)
+export const loginEnded = () => new BusinessError('登录已失效，请重新登录', ReplyCode.loginEnded)
 export const frozenAccountMessage = '账号已被冻结，请联系客服'
 /** HTTP 423 makes the client end the login, like code 1401. */
-export const accountFrozen = () => new BusinessError(frozenAccountMessage, 423, 423)
+export const accountFrozen = () => new BusinessError(frozenAccountMessage, HttpStatus.loginLocked, HttpStatus.loginLocked)

@@ -1,22 +1,11 @@
-/** The states of an order. 10 and 20 both read "待发货": paid, then being packed. */
-export const OrderStatus = {
-  unpaid: 0,
-  paid: 10,
-  packing: 20,
-  shipped: 30,
-  completed: 70,
-  cancelled: -1,
-  refunded: 50,
-  resold: 60,
-} as const
-export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus]
+import { OrderStatus } from '@brevadi/contract'
 
 const S = OrderStatus
 
 export const statusText: Record<OrderStatus, string> = {
   [S.unpaid]: '待付款',
   [S.paid]: '待发货',
-  [S.packing]: '待发货',
+  [S.awaitingShipment]: '待发货',
   [S.shipped]: '待收货',
   [S.completed]: '已完成',
   [S.cancelled]: '已取消',
@@ -37,14 +26,14 @@ export interface OrderAction {
 export const orderActions = {
   pay: { from: [S.unpaid], to: S.paid, refusal: '订单状态已变更' },
   cancel: { from: [S.unpaid], to: S.cancelled, refusal: '当前订单状态不可取消' },
-  pack: { from: [S.paid], to: S.packing, refusal: '当前订单状态不可备货' },
-  ship: { from: [S.packing], to: S.shipped, refusal: '当前订单状态不可发货' },
-  confirm: { from: [S.packing, S.shipped], to: S.completed, refusal: '当前订单状态不可确认收货' },
+  pack: { from: [S.paid], to: S.awaitingShipment, refusal: '当前订单状态不可备货' },
+  ship: { from: [S.awaitingShipment], to: S.shipped, refusal: '当前订单状态不可发货' },
+  confirm: { from: [S.awaitingShipment, S.shipped], to: S.completed, refusal: '当前订单状态不可确认收货' },
   // Finished orders (completed, cancelled, refunded, resold) may leave the list.
   delete: { from: [S.cancelled, S.refunded, S.resold, S.completed], to: null, refusal: '当前订单状态不可删除' },
   offerForResale: { from: [S.completed], to: null, refusal: '当前订单状态不可转卖' },
   withdrawResale: { from: [S.completed], to: null, refusal: '当前订单状态不可取消转卖' },
-  refund: { from: [S.paid, S.packing, S.shipped], to: S.refunded, refusal: '当前订单状态不可退款' },
+  refund: { from: [S.paid, S.awaitingShipment, S.shipped], to: S.refunded, refusal: '当前订单状态不可退款' },
 } as const satisfies Record<string, OrderAction>
 
 export type OrderActionName = keyof typeof orderActions

@@ -1,9 +1,10 @@
+import { OrderType, PayType } from '@brevadi/contract'
 import type { Currency } from '../ledger/currencies.ts'
 
 /** What an order costs its buyer: wallet fen for goods and group orders, points for points orders. */
 export function chargeOf(order: { order_type: number; total_amount: number }): { currency: Currency; amount: number } {
-  return { currency: order.order_type === 3 ? 'integral' : 'balance', amount: order.total_amount }
+  return { currency: order.order_type === OrderType.points ? 'integral' : 'balance', amount: order.total_amount }
 }
 
-/** payType 3 pays points orders from the points, payType 1 everything else from the wallet. */
-export const payTypeOf = (orderType: number) => (orderType === 3 ? 3 : 1)
+/** Points orders are paid from the points, everything else from the wallet. */
+export const payTypeOf = (orderType: number): PayType => (orderType === OrderType.points ? PayType.points : PayType.wallet)

@@ -1,4 +1,4 @@
-import type { OrderForm } from '@brevadi/contract'
+import { OrderType, type OrderForm } from '@brevadi/contract'
 import { addressLine } from '../addresses/addressFields.ts'
 import { BusinessError } from '../http/envelope.ts'
 import { maxId } from '../http/schemas.ts'
@@ -41,7 +41,7 @@ export async function priceOrder(form: OrderChoice, db: Executor, userId: number
   const { quantity } = form
   if (!Number.isInteger(quantity) || quantity < 1 || quantity > 99) throw new BusinessError('购买数量须为1至99件')
 
-  if (form.order_type === 3) {
+  if (form.order_type === OrderType.points) {
     const pointsGoods = await orders.findPointsGoods(form.goods_id)
     if (!pointsGoods) throw new BusinessError('商品不存在')
     if (pointsGoods.goods_stock < quantity) throw new BusinessError('库存不足')
@@ -61,9 +61,9 @@ export async function priceOrder(form: OrderChoice, db: Executor, userId: number
   const goods = await orders.findGoods(form.goods_id)
   if (!goods) throw new BusinessError('商品不存在')
   if (goods.stock < quantity) throw new BusinessError('库存不足')
-  const orderType = form.order_type === 2 ? 2 : 1
-  const groupId = orderType === 2 ? await groupToJoin(db, form.group_id, goods.id, userId) : null
-  const unit = orderType === 2 ? goods.group_buy_price_fen : goods.sale_price_fen
+  const orderType = form.order_type === OrderType.group ? OrderType.group : OrderType.normal
+  const groupId = orderType === OrderType.group ? await groupToJoin(db, form.group_id, goods.id, userId) : null
+  const unit = orderType === OrderType.group ? goods.group_buy_price_fen : goods.sale_price_fen
   const amount = unit * quantity
   return {
     order_type: orderType,
@@ -83,8 +83,8 @@ export function orderToStore(priced: PricedOrder, userId: number, delivery: Deli
     user_id: userId,
     trade_no: newTradeNo(),
     order_type: priced.order_type,
-    goods_id: priced.order_type === 3 ? null : priced.goods.id,
-    points_goods_id: priced.order_type === 3 ? priced.pointsGoods.id : null,
+    goods_id: priced.order_type === OrderType.points ? null : priced.goods.id,
+    points_goods_id: priced.order_type === OrderType.points ? priced.pointsGoods.id : null,
     group_id: priced.group_id,
     unit_price: priced.unit_price,
     quantity: priced.quantity,

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { LineSaleStatus, ResaleGoods } from '@brevadi/contract'
 import { checkAddress, toAddress } from '../../addresses/addressFields.ts'
 import { localDateTime } from '../../db/time.ts'
 import { BusinessError, ok } from '../../http/envelope.ts'
@@ -19,9 +20,6 @@ import {
   refundSchema,
   saleOrderSchema,
 } from './schemas.ts'
-
-/** Goods that a finished order may be resold as; 144 only by an order of 144 itself. */
-const resaleGoods = { small: 143, large: 144 }
 
 const order: FastifyPluginAsyncTypebox = async (app) => {
   const { orders, addresses } = app.repos
@@ -86,18 +84,18 @@ const order: FastifyPluginAsyncTypebox = async (app) => {
     const { sale_order_id, sale_goods_id } = request.body
     const row = await orderFor(sale_order_id, currentUser(request).id, 'offerForResale')
     if (row.line_goods_sale_status !== 1) throw new BusinessError('该商品不支持转卖')
-    if (row.sale_status !== 0) throw new BusinessError('该订单已提交转卖')
+    if (row.sale_status !== LineSaleStatus.notOffered) throw new BusinessError('该订单已提交转卖')
     const fits =
-      sale_goods_id === resaleGoods.small || (sale_goods_id === resaleGoods.large && row.goods_id === resaleGoods.large)
+      sale_goods_id === ResaleGoods.small || (sale_goods_id === ResaleGoods.large && row.goods_id === ResaleGoods.large)
     if (!fits) throw new BusinessError('转卖类型不正确')
-    await applyAction(app.db, 'offerForResale', row, { set: { sale_status: 1, sale_goods_id }, saleStatus: 0 })
+    await applyAction(app.db, 'offerForResale', row, { set: { sale_status: LineSaleStatus.offered, sale_goods_id }, saleStatus: LineSaleStatus.notOffered })
     return ok(null, '转卖商品成功')
   })
 
   app.post('/order/cancelSaleOrder', { ...guarded, schema: cancelSaleOrderSchema }, async (request) => {
     const row = await orderFor(request.body.sale_order_id, currentUser(request).id, 'withdrawResale')
-    if (row.sale_status !== 1) throw new BusinessError('该订单未在转卖中')
-    await applyAction(app.db, 'withdrawResale', row, { set: { sale_status: 0, sale_goods_id: null }, saleStatus: 1 })
+    if (row.sale_status !== LineSaleStatus.offered) throw new BusinessError('该订单未在转卖中')
+    await applyAction(app.db, 'withdrawResale', row, { set: { sale_status: LineSaleStatus.notOffered, sale_goods_id: null }, saleStatus: LineSaleStatus.offered })
     return ok(null, '取消转卖成功')
   })
 

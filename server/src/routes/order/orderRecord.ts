@@ -1,4 +1,4 @@
-import type { Order } from '@brevadi/contract'
+import { OrderType, type Order } from '@brevadi/contract'
 import { fenToYuan } from '../../http/money.ts'
 import type { OrderView } from '../../repositories/ordersRepository.ts'
 import type { Settings } from '../../settings.ts'
@@ -10,7 +10,7 @@ const pointsShop = { shop_name: '积分商城' }
 
 /** The order as the client reads it. Points orders show their points as whole numbers, without decimals. */
 export function toOrder(row: OrderView, settings: Settings): Order {
-  const inPoints = row.order_type === 3
+  const inPoints = row.order_type === OrderType.points
   const money = (value: number) => (inPoints ? String(value) : fenToYuan(value))
   const images = pictures(settings, row.line_images)
   const order: Order = {

@@ -1,4 +1,4 @@
-import type { PreviewGoods } from '@brevadi/contract'
+import { OrderType, type PreviewGoods } from '@brevadi/contract'
 import { fenToYuan } from '../../http/money.ts'
 import { pictures } from '../../http/publicAddress.ts'
 import type { PricedOrder } from '../../orders/pricing.ts'
@@ -6,10 +6,10 @@ import type { Settings } from '../../settings.ts'
 
 /** The preview's `good_info`. */
 export function previewGoods(priced: PricedOrder, settings: Settings): PreviewGoods {
-  if (priced.order_type === 3) {
+  if (priced.order_type === OrderType.points) {
     const { pointsGoods } = priced
     return {
-      order_type: 3,
+      order_type: OrderType.points,
       quantity: priced.quantity,
       goods_name: pointsGoods.goods_name,
       goods_master_image: pictures(settings, pointsGoods.goods_master_image).join(','),
@@ -20,7 +20,7 @@ export function previewGoods(priced: PricedOrder, settings: Settings): PreviewGo
   const unit = fenToYuan(priced.unit_price)
   return {
     order_type: priced.order_type,
-    ...(priced.order_type === 2 ? { group_buy_price: unit } : { sale_price: unit }),
+    ...(priced.order_type === OrderType.group ? { group_buy_price: unit } : { sale_price: unit }),
     quantity: priced.quantity,
     title: priced.goods.title,
     images_list: pictures(settings, priced.goods.images_list),
