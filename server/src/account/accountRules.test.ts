@@ -16,7 +16,7 @@ describe('choosing a password (registration and reset)', () => {
     { change: { password: '茶叶好喝的很', confirm_password: '茶叶好喝的很' }, fault: undefined },
     { change: { confirm_password: 'tea124' }, fault: '两次密码不一致' },
     { change: { captcha: '' }, fault: '请输入验证码' },
-    { change: { captcha: '12345a' }, fault: '验证码错误或已失效' },
+    { change: { captcha: '12345a' }, fault: '验证码错误或已过期' },
     // Earlier checks win: a short, mismatched password with no code is refused for its length.
     { change: { password: 'ab', confirm_password: 'cd', captcha: '' }, fault: '密码长度为6-20位' },
   ])('$change → $fault', ({ change, fault }) => {

@@ -22,7 +22,7 @@ export function passwordChoiceFault(body: PasswordChoice): string | undefined {
   if (length < passwordLength.min || length > passwordLength.max) return '密码长度为6-20位'
   if (body.password !== body.confirm_password) return '两次密码不一致'
   if (!body.captcha) return '请输入验证码'
-  if (!/^\d{6}$/.test(body.captcha)) return '验证码错误或已失效'
+  if (!/^\d{6}$/.test(body.captcha)) return '验证码错误或已过期'
   return undefined
 }
 

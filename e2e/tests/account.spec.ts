@@ -1,0 +1,142 @@
+import type { Envelope, OrderOutlineEntry, UserInfo } from '@brevadi/contract'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { apiAs } from '../support/api.ts'
+import { top, watchConsole } from '../support/page.ts'
+import { signInBrowser } from '../support/session.ts'
+import { demoUser } from '../support/users.ts'
+
+async function data<T>(api: APIRequestContext, path: string): Promise<T> {
+  const body = (await (await api.get(path)).json()) as Envelope<T>
+  expect(body.code, `${path}: ${body.message}`).toBe(0)
+  return body.data
+}
+
+/** Seeded downline members (demo password): one who bought nothing, one only this test signs out. */
+const emptyWallet = { phone_number: '13900000012', password: demoUser.password }
+const leaving = { phone_number: '13900000031', password: demoUser.password }
+
+const stored = (page: Page) => page.evaluate(() => ['token', 'userInfo', 'group'].map((key) => localStorage.getItem(key)))
+
+test.describe('the mine hub', () => {
+  test('shows the level, the figures and the order badges, and each row opens its screen', async ({ page }) => {
+    const errors = watchConsole(page)
+    const api = await apiAs()
+    const user = await data<UserInfo>(api, '/api/user/info')
+    const account = await data<Record<string, string>>(api, '/api/account/info')
+    const outline = await data<OrderOutlineEntry[]>(api, '/api/order/orderOutline')
+    const count = (status: number) => outline.find((e) => e.status === status)?.total ?? 0
+    expect(user.relations.level_id, 'the demo user is above level 1').toBeGreaterThan(1)
+    await signInBrowser(page)
+    await page.goto('/pages/mine/index')
+
+    const screen = top(page)
+    await expect(screen.getByText(`ID:${user.id}`)).toBeVisible()
+    await expect(screen.getByText(user.username)).toBeVisible()
+    await expect(screen.getByText({ 2: '绿茶大使', 3: '红茶大使', 4: '茯茶大使' }[user.relations.level_id]!)).toBeVisible()
+    for (const [field, label] of [['balance', '钱包'], ['income', '金花'], ['integral', '茶籽'], ['active_value', '活跃值']]) {
+      await expect(screen.getByRole('button', { name: label })).toContainText(String(account[field]))
+    }
+    const shipping = count(10) + count(20)
+    expect(shipping, 'the demo orders include some awaiting shipment').toBeGreaterThan(0)
+    await expect(screen.getByRole('button', { name: '待发货' })).toContainText(String(shipping))
+
+    const rows: Array<[string, RegExp]> = [
+      ['钱包', /\/subPackages\/wallet\/pages\/index$/],
+      ['我的订单', /\/subPackages\/order\/pages\/index\?status=all$/],
+      ['待发货', /\/subPackages\/order\/pages\/index\?status=10$/],
+      ['已收货', /\/subPackages\/order\/pages\/index\?status=70$/],
+      ['下级代理', /\/subPackages\/user\/pages\/userAgent$/],
+      ['加入区域代理', /\/pages\/mine\/shopInfo\?type=4$/],
+      ['推荐线上商家', /\/subPackages\/recommend\/pages\/onlineInvite$/],
+      ['个人设置', /\/subPackages\/user\/pages\/info$/],
+      ['联系客服', /\/subPackages\/user\/pages\/customer$/],
+      ['关于Brevadi', /\/pages\/mine\/about$/],
+    ]
+    for (const [label, url] of rows) {
+      await top(page).getByText(label, { exact: true }).click()
+      await expect(page).toHaveURL(url)
+      await page.goBack()
+      await expect(page).toHaveURL(/\/pages\/mine\/index$/)
+    }
+
+    await top(page).getByText('隐私保护指引').click()
+    await page.getByText('《隐私政策》').click()
+    await expect(page).toHaveURL(/\/pages\/login\/agree\?flag=true$/)
+    await expect(top(page).getByRole('checkbox')).toHaveCount(0)
+    await top(page).getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/\/pages\/mine\/index$/)
+    expect(errors).toEqual([])
+  })
+
+  test('switching automatic grabbing on below 788 opens the top-up popup and sends nothing', async ({ page }) => {
+    await signInBrowser(page, emptyWallet)
+    const toggles: string[] = []
+    page.on('request', (r) => { if (r.url().includes('/api/user/isAutoSnap')) toggles.push(r.url()) })
+    const accountLoaded = page.waitForResponse((r) => r.url().includes('/api/account/info'))
+    await page.goto('/pages/mine/index')
+    await accountLoaded
+
+    const toggle = top(page).getByRole('switch', { name: '自动抢购' })
+    await toggle.click()
+    await expect(page.getByText('用户你好，钱包金额大于等于788元方可开启本功能')).toBeVisible()
+    await expect(toggle).toHaveAttribute('aria-checked', 'false')
+    await page.getByRole('button', { name: '去充值' }).click()
+    await expect(page).toHaveURL(/\/subPackages\/wallet\/pages\/recharge$/)
+    expect(toggles).toEqual([])
+  })
+})
+
+test('edits the nickname, then signs out leaving no session behind', async ({ page }) => {
+  const token = await signInBrowser(page, leaving)
+  await page.goto('/subPackages/user/pages/info')
+  const nickname = top(page).getByPlaceholder('请输入昵称')
+  await nickname.fill('  新茶友  ')
+  const saved = page.waitForResponse((r) => r.url().endsWith('/api/user/update'))
+  await nickname.blur()
+  expect(((await (await saved).json()) as Envelope).code).toBe(0)
+  await expect.poll(() => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('userInfo') ?? '"{}"')).nickname)).toBe('新茶友')
+
+  await page.evaluate(() => localStorage.setItem('group', JSON.stringify('12')))
+  await top(page).getByRole('button', { name: '退出登录' }).click()
+  await expect(page).toHaveURL(/\/pages\/login\/index$/)
+  expect(await stored(page)).toEqual([null, null, null])
+
+  // The server ended that login: the old token is refused at once.
+  const reply = await page.request.get('/api/user/info', { headers: { Authorization: token } })
+  expect(((await reply.json()) as Envelope).code).toBe(1401)
+  // And the client no longer sends it: the next screen's requests go without a token.
+  const next = page.waitForRequest((r) => r.url().includes('/api/'))
+  await top(page).getByRole('button', { name: '直接进入商城' }).click()
+  expect((await next).headers()['authorization']).toBeUndefined()
+})
+
+test('the web view refuses an address that is not http(s)', async ({ page }) => {
+  const errors = watchConsole(page)
+  await page.goto('/pages/webView/webView?url=' + encodeURIComponent('javascript:alert(document.cookie)'))
+  await expect(top(page).getByText('该链接无法打开：只支持 http 或 https 网址')).toBeVisible()
+  await expect(page.locator('iframe')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('the agreements: the tick gates registration and the service text comes from the server', async ({ page }) => {
+  await page.goto('/pages/login/agree')
+  const screen = top(page)
+  const register = screen.getByRole('button', { name: '注册' })
+  // Grey and inert until the row is ticked; a second tap on the row greys it again.
+  await expect(register).toBeDisabled()
+  await register.click({ force: true })
+  await expect(page).toHaveURL(/\/pages\/login\/agree$/)
+  const tick = screen.getByRole('checkbox')
+  await tick.click()
+  await expect(register).toBeEnabled()
+  await tick.click()
+  await expect(register).toBeDisabled()
+  await tick.click()
+  await expect(tick).toHaveAttribute('aria-checked', 'true')
+  await register.click()
+  await expect(page).toHaveURL(/\/pages\/login\/register$/)
+
+  await page.goto('/pages/login/agree1')
+  await expect(top(page).getByRole('heading', { name: 'Brevadi服务协议' })).toBeVisible()
+  await expect(top(page).locator('.rich-text')).toContainText('服务协议')
+})
