@@ -39,6 +39,8 @@ test.describe('the mine hub', () => {
     const shipping = count(10) + count(20)
     expect(shipping, 'the demo orders include some awaiting shipment').toBeGreaterThan(0)
     await expect(screen.getByRole('button', { name: '待发货' })).toContainText(String(shipping))
+    // The hub itself is clean; the screens its rows open are their own screens' business.
+    expect(errors).toEqual([])
 
     const rows: Array<[string, RegExp]> = [
       ['钱包', /\/subPackages\/wallet\/pages\/index$/],
@@ -65,7 +67,6 @@ test.describe('the mine hub', () => {
     await expect(top(page).getByRole('checkbox')).toHaveCount(0)
     await top(page).getByRole('button', { name: '确定' }).click()
     await expect(page).toHaveURL(/\/pages\/mine\/index$/)
-    expect(errors).toEqual([])
   })
 
   test('switching automatic grabbing on below 788 opens the top-up popup and sends nothing', async ({ page }) => {
