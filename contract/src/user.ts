@@ -25,6 +25,8 @@ export interface UserInfo {
   is_auto_snap: number
   is_payment_password: boolean
   relations: UserRelations
+  /** The code others register with to become this user's downline. */
+  invite_code: string
   created_at: string
 }
 

@@ -1,8 +1,10 @@
-import type { Envelope, OrderOutlineEntry, UserInfo } from '@brevadi/contract'
+import type { DownlineReply, Envelope, OrderOutlineEntry, UserInfo } from '@brevadi/contract'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { registerUser } from '../support/accounts.ts'
 import { apiAs } from '../support/api.ts'
 import { top, watchConsole } from '../support/page.ts'
 import { signInBrowser } from '../support/session.ts'
+import { latestSmsCode } from '../support/smsOutbox.ts'
 import { demoUser } from '../support/users.ts'
 
 async function data<T>(api: APIRequestContext, path: string): Promise<T> {
@@ -15,7 +17,85 @@ async function data<T>(api: APIRequestContext, path: string): Promise<T> {
 const emptyWallet = { phone_number: '13900000012', password: demoUser.password }
 const leaving = { phone_number: '13900000031', password: demoUser.password }
 
+async function signInThroughScreen(page: Page, phone: string, password: string): Promise<void> {
+  await page.goto('/pages/login/index')
+  await top(page).getByPlaceholder('请输入手机号').fill(phone)
+  await top(page).getByPlaceholder('请输入密码').fill(password)
+  await top(page).getByRole('button', { name: '登录' }).click()
+}
+
 const stored = (page: Page) => page.evaluate(() => ['token', 'userInfo', 'group'].map((key) => localStorage.getItem(key)))
+
+test('a newcomer registers through an invitation link and appears in the inviter\'s downline', async ({ page }) => {
+  const errors = watchConsole(page)
+  const inviter = await apiAs()
+  const { invite_code } = await data<UserInfo>(inviter, '/api/user/info')
+  const newcomer = { phone_number: '13712340001', password: 'newtea2026' }
+
+  await page.goto(`/pages/login/register?agent=${invite_code}`)
+  const screen = top(page)
+  await expect(screen.getByPlaceholder('请输入邀请码')).toHaveValue(invite_code)
+  await screen.getByPlaceholder('请输入手机号').fill(newcomer.phone_number)
+  await screen.getByPlaceholder('请输入登录密码').fill(newcomer.password)
+  await screen.getByPlaceholder('再次输入登录密码').fill('different1')
+  await screen.getByRole('button', { name: '注册' }).click()
+  await expect(page.getByText('两次密码不一致')).toBeVisible()
+
+  await screen.getByPlaceholder('再次输入登录密码').fill(newcomer.password)
+  await screen.getByRole('button', { name: '获取验证码' }).click()
+  await screen.getByPlaceholder('请输入验证码').fill(await latestSmsCode(newcomer.phone_number, 'register'))
+  await screen.getByRole('button', { name: '注册' }).click()
+  await expect(page.getByText('注册成功')).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/login\/index$/)
+
+  await signInThroughScreen(page, newcomer.phone_number, newcomer.password)
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+
+  const tree = await data<DownlineReply>(inviter, '/api/user/userAgent')
+  const entry = tree.data.find((e) => e.user_info_chiler.phone_number === newcomer.phone_number)
+  expect(entry, 'the newcomer is a direct invitee').toMatchObject({ subordinate_count: 0, pro_good: '0.00' })
+
+  // The inviter sees the newcomer and the seeded branches with their figures on the downline screen.
+  await page.evaluate(() => localStorage.clear())
+  const inviterPage = await page.context().newPage()
+  await signInBrowser(inviterPage)
+  await inviterPage.goto('/subPackages/user/pages/userAgent')
+  await expect(top(inviterPage).getByText(`手机号: ${newcomer.phone_number} | 购货人数: 0 | 购货总额: 0.00`)).toBeVisible()
+  await expect(top(inviterPage).getByText(
+    `合计 购货人数: ${tree.total.team_shop_pv_number} | 购货总额: ${tree.total.team_pro_good_total}`,
+  )).toBeVisible()
+  const branch = tree.data.find((e) => e.children.length > 0)!
+  await top(inviterPage).getByText(`手机号: ${branch.user_info_chiler.phone_number}`).click()
+  await expect(top(inviterPage).getByText(`手机号: ${branch.children[0].user_info_chiler.phone_number} |`)).toBeVisible()
+  expect(errors).toEqual([])
+})
+
+test('resets the password: the new one signs in and the old one is refused', async ({ page }) => {
+  const member = { phone_number: '13712340002', password: 'oldtea2026' }
+  await registerUser(member)
+  const newPassword = 'newtea2027'
+
+  await page.goto('/pages/login/forget')
+  const screen = top(page)
+  await screen.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('请输入新密码')).toBeVisible()
+  await screen.getByPlaceholder('请输入手机号').fill(member.phone_number)
+  await screen.getByPlaceholder('请设置你的新密码6-20位').fill(newPassword)
+  await screen.getByPlaceholder('请再次确认你的新密码').fill(newPassword)
+  const codeRequest = page.waitForRequest((r) => r.url().endsWith('/api/captcha'))
+  await screen.getByRole('button', { name: '获取验证码' }).click()
+  expect((await codeRequest).postDataJSON()).toMatchObject({ type: 'forget', phone_number: member.phone_number })
+  await screen.getByPlaceholder('请输入验证码').fill(await latestSmsCode(member.phone_number, 'reset_password'))
+  await screen.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/login\/index$/)
+
+  await signInThroughScreen(page, member.phone_number, member.password)
+  await expect(page.getByText('手机号或密码错误')).toBeVisible()
+  await top(page).getByPlaceholder('请输入密码').fill(newPassword)
+  await top(page).getByRole('button', { name: '登录' }).click()
+  await expect(page).toHaveURL(/\/pages\/index\/index$/)
+})
 
 test.describe('the mine hub', () => {
   test('shows the level, the figures and the order badges, and each row opens its screen', async ({ page }) => {
@@ -95,9 +175,9 @@ test('edits the nickname, then signs out leaving no session behind', async ({ pa
   const saved = page.waitForResponse((r) => r.url().endsWith('/api/user/update'))
   await nickname.blur()
   expect(((await (await saved).json()) as Envelope).code).toBe(0)
-  await expect.poll(() => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('userInfo') ?? '"{}"')).nickname)).toBe('新茶友')
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').nickname)).toBe('新茶友')
 
-  await page.evaluate(() => localStorage.setItem('group', JSON.stringify('12')))
+  await page.evaluate(() => localStorage.setItem('group', '12'))
   await top(page).getByRole('button', { name: '退出登录' }).click()
   await expect(page).toHaveURL(/\/pages\/login\/index$/)
   expect(await stored(page)).toEqual([null, null, null])

@@ -1,3 +1,4 @@
+import { BusinessError } from '../http/envelope.ts'
 import { mainlandMobile } from '../addresses/addressFields.ts'
 
 export interface PasswordChoice {
@@ -36,3 +37,6 @@ export function checkNickname(text: string): { nickname: string } | { fault: str
   if (length > nicknameLength.max) return { fault: '昵称最多20个字' }
   return { nickname }
 }
+
+/** A number that already has an account: said plainly, since registering it would have to say so anyway. */
+export const phoneTaken = () => new BusinessError('该手机号已注册，请直接登录')

@@ -2,7 +2,7 @@ import { sql } from 'kysely'
 import type { Executor } from '../db/database.ts'
 import { isUniqueViolation } from '../db/errors.ts'
 import { inTransaction } from '../db/transaction.ts'
-import { BusinessError } from '../http/envelope.ts'
+import { phoneTaken } from '../account/accountRules.ts'
 import { newInviteCode } from '../account/inviteCode.ts'
 import { downlineDepth, type DownlineMember } from '../account/downlineTree.ts'
 
@@ -11,7 +11,6 @@ const paidStatuses = [10, 20, 30, 70, 60]
 /** Order types paid in money; points orders are not purchases here. */
 const moneyOrderTypes = [1, 2]
 
-const phoneTaken = () => new BusinessError('该手机号已注册，请直接登录')
 
 export interface NewMember {
   phone_number: string

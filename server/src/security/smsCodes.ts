@@ -17,7 +17,11 @@ const maxWrongEntries = 5
  */
 export function smsCodes(codes: SmsCodesRepository, settings: Settings) {
   return {
-    async send(phone: string, purpose: SmsPurpose): Promise<void> {
+    /**
+     * With `deliver` false the code is recorded under the same rules but sent to no one: the caller answers
+     * as if it went, so the reply tells nothing about the number.
+     */
+    async send(phone: string, purpose: SmsPurpose, { deliver = true } = {}): Promise<void> {
       const now = Date.now()
       const last = await codes.lastSentAt(phone)
       if (last !== null && now - last < settings.smsResendSeconds * 1000) throw new BusinessError('发送过于频繁，请稍后再试')
@@ -29,7 +33,7 @@ export function smsCodes(codes: SmsCodesRepository, settings: Settings) {
         sent_at: now,
         expires_at: now + smsCodeTtlMs,
       })
-      sendSms(settings, { phone_number: phone, purpose, code })
+      if (deliver) sendSms(settings, { phone_number: phone, purpose, code })
     },
 
     /** Uses up the phone's newest code of this purpose when `code` matches it and it is still valid. */

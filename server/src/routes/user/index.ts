@@ -7,7 +7,7 @@ import type { UserRow } from '../../repositories/usersRepository.ts'
 import type { Settings } from '../../settings.ts'
 import { userInfoSchema } from './schemas.ts'
 
-function toUserInfo(user: UserRow, settings: Settings): UserInfo {
+function toUserInfo(user: UserRow, invite_code: string, settings: Settings): UserInfo {
   return {
     id: user.id,
     username: user.nickname || user.phone_number,
@@ -17,6 +17,7 @@ function toUserInfo(user: UserRow, settings: Settings): UserInfo {
     is_auto_snap: user.is_auto_snap,
     is_payment_password: user.payment_password_hash !== null,
     relations: { level_id: user.level_id, parent_id: user.parent_id },
+    invite_code,
     created_at: user.created_at,
   }
 }
@@ -27,7 +28,7 @@ const user: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/user/info', { schema: userInfoSchema, preHandler: app.requireUser }, async (request) => {
     const row = await users.findById(currentUser(request).id)
     if (!row) throw loginEnded()
-    return ok(toUserInfo(row, app.settings))
+    return ok(toUserInfo(row, await app.repos.account.inviteCodeOf(row.id), app.settings))
   })
 }
 

@@ -12,6 +12,7 @@ export const userInfoSchema = {
       is_auto_snap: Type.Integer(),
       is_payment_password: Type.Boolean(),
       relations: Type.Object({ level_id: Type.Integer(), parent_id: Type.Union([Type.Integer(), Type.Null()]) }),
+      invite_code: Type.String(),
       created_at: Type.String(),
     }),
   ),

@@ -78,20 +78,21 @@ describe('SMS codes', () => {
     expect((await setPassword(lastSmsCode(app, demo.phone))).code).toBe(0)
   })
 
+  // A registration code goes to a new number, a reset code to a registered one.
   it.each([
     { body: { phone_number: '13711112222' }, purpose: 'register' },
-    { body: { phone_number: '13711112222', type: 'forget' }, purpose: 'reset_password' },
+    { body: { phone_number: '13800000000', type: 'forget' }, purpose: 'reset_password' },
   ])('POST /captcha sends a $purpose code', async ({ body, purpose }) => {
     const reply = await app.inject({ method: 'POST', url: '/api/captcha', body: { ...body, is_uniapp: 1 } })
     expect(reply.json().code).toBe(0)
-    expect(outbox()).toEqual([expect.objectContaining({ phone_number: '13711112222', purpose })])
+    expect(outbox()).toEqual([expect.objectContaining({ phone_number: body.phone_number, purpose })])
   })
 
   it('refuses a malformed phone number and a code meant for something else', async () => {
     const bad = await app.inject({ method: 'POST', url: '/api/captcha', body: { phone_number: '1371111' } })
     expect(bad.json()).toEqual({ code: 1, message: '请输入正确的手机号', data: null })
 
-    await app.inject({ method: 'POST', url: '/api/captcha', body: { phone_number: demo.phone } })
+    await app.inject({ method: 'POST', url: '/api/captcha', body: { phone_number: demo.phone, type: 'forget' } })
     expect(await setPassword(lastSmsCode(app, demo.phone))).toMatchObject({ code: 1, message: '验证码错误或已过期' })
   })
 })
