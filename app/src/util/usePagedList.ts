@@ -28,6 +28,8 @@ export interface PagedListState<T = unknown> {
 export interface UsePagedListReturn<T> extends PagedListState<T> {
   /** Reloads from page 1 through the screen's pull-down refresh; `clear` drops the shown entries at once (a new filter). */
   refresh(options?: { clear?: boolean }): void
+  /** Loads the next page, as reaching the bottom does: for a "加载更多" button. */
+  loadMore(): void
 }
 
 /**
@@ -55,6 +57,7 @@ export function usePagedList<T>(options: UsePagedListOptions<T>): UsePagedListRe
     loaded: computed(() => loader.loaded),
     failed: computed(() => loader.failed),
     refresh,
+    loadMore: () => void handlers.onReachBottom(entry),
     retry: () => (items.value.length ? void loader.retry(entry) : refresh()),
   }) as UsePagedListReturn<T>
 }
