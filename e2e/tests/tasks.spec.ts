@@ -35,7 +35,7 @@ test('a task video played to its end completes the task once', async ({ page }) 
   expect(errors).toEqual([])
 })
 
-test('a video closed before its end completes nothing', async ({ page }) => {
+test('leaving full screen early pauses the video, and closing it then completes nothing', async ({ page }) => {
   await signInBrowser(page)
   await page.goto('/subPackages/activity/pages/taskBag')
   const completions: string[] = []
@@ -43,7 +43,11 @@ test('a video closed before its end completes nothing', async ({ page }) => {
   await top(page).getByRole('button', { name: '去完成' }).first().click()
   const video = page.getByLabel('任务视频')
   await video.evaluate((v: HTMLVideoElement) => { v.muted = true; return v.play() })
-  await page.waitForTimeout(800)
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement?.getAttribute('aria-label'))).toBe('任务视频')
+
+  await page.waitForTimeout(500)
+  await page.evaluate(() => document.exitFullscreen())
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
   await page.locator('.van-popup__close-icon').click()
   await expect(video).toBeHidden()
   await page.waitForTimeout(4500)

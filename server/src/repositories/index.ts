@@ -11,6 +11,8 @@ import { tokensRepository } from './tokensRepository.ts'
 import { usersRepository } from './usersRepository.ts'
 import { walletRepository } from './walletRepository.ts'
 import { grabGroupsRepository } from './grabGroupsRepository.ts'
+import { pointsRepository } from './pointsRepository.ts'
+import { tasksRepository } from './tasksRepository.ts'
 
 /** Every repository over one executor: the database, or a transaction when a unit of work needs several. */
 export function repositories(db: Executor) {
@@ -28,6 +30,8 @@ export function repositories(db: Executor) {
     users: usersRepository(db),
     wallet: walletRepository(db),
     grabGroups: grabGroupsRepository(db),
+    points: pointsRepository(db),
+    tasks: tasksRepository(db),
   }
 }
 

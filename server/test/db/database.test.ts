@@ -30,10 +30,10 @@ const addUser = (trx: Kysely<Database>, phone: string) =>
 
 describe('migrations', () => {
   it('applies each once, in order, and records it', async () => {
-    expect(await migrate(db, engine)).toEqual(['001_core', '002_catalog', '003_buying', '011_grab', '012_wallet', '013_account', '016_list_indexes'])
+    expect(await migrate(db, engine)).toEqual(['001_core', '002_catalog', '003_buying', '011_grab', '012_wallet', '013_account', '014_points', '016_list_indexes'])
     expect(await migrate(db, engine)).toEqual([])
     const recorded = await db.selectFrom('schema_migrations').select('name').orderBy('name').execute()
-    expect(recorded.map((row) => row.name)).toEqual(['001_core', '002_catalog', '003_buying', '011_grab', '012_wallet', '013_account', '016_list_indexes'])
+    expect(recorded.map((row) => row.name)).toEqual(['001_core', '002_catalog', '003_buying', '011_grab', '012_wallet', '013_account', '014_points', '016_list_indexes'])
   })
 
   it('undoes a failing migration whole and applies nothing after it', async () => {

@@ -43,6 +43,9 @@ export interface PointsGoodsTable {
   goods_post_charge_fen: Generated<number>
   goods_summary: Generated<string>
   goods_content: Generated<string>
+  /** Points mall placement: the category, and the place among the hot picks (null: not a hot pick). */
+  cate_id: number | null
+  hot_rank: number | null
 }
 
 export interface DetectionsTable {

@@ -3,11 +3,15 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { BusinessError, ok } from '../../http/envelope.ts'
 import { fenToYuan } from '../../http/money.ts'
 import { pictures } from '../../http/publicAddress.ts'
-import type { PointsGoodsRow } from '../../repositories/catalogRepository.ts'
-import { pointsGoodsDetailSchema, pointsGoodsListSchema } from './schemas.ts'
+import { signedAmount } from '../../ledger/currencies.ts'
+import { balancesOf, monthTotals } from '../../ledger/ledger.ts'
+import { currentUser } from '../../plugins/auth.ts'
+import { pointsStatementType } from '../../points/statementType.ts'
+import type { PointsGoodsRow } from '../../repositories/pointsRepository.ts'
+import { cateListSchema, categoryListSchema, hotListSchema, pointsGoodsDetailSchema, statementSchema, summarySchema } from './schemas.ts'
 
 const integral: FastifyPluginAsyncTypebox = async (app) => {
-  const { catalog } = app.repos
+  const { points } = app.repos
 
   const toPointsGoods = (row: PointsGoodsRow): PointsGoods => ({
     id: row.id,
@@ -23,14 +27,46 @@ const integral: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   app.get('/shop/integral/detail', { schema: pointsGoodsDetailSchema }, async (request) => {
-    const row = await catalog.findPointsGoods(request.query.id)
+    const row = await points.findGoods(request.query.id)
     if (!row) throw new BusinessError('商品不存在')
     return ok(toPointsGoods(row))
   })
 
-  app.get('/shop/integral/list', { schema: pointsGoodsListSchema }, async (request) => {
-    const result = await catalog.pointsGoodsPage(request.query.page)
-    return ok({ ...result, data: result.data.map(toPointsGoods) })
+  app.get('/shop/integral/hotList', { schema: hotListSchema }, async (request) => {
+    const page = await points.hotPage(request.query.page)
+    return ok({ ...page, data: page.data.map(toPointsGoods) })
+  })
+
+  app.get('/shop/integral/list', { schema: categoryListSchema }, async () => {
+    const categories = await points.categoriesWithGoods()
+    return ok(categories.map((category) => ({ ...category, list: category.list.map(toPointsGoods) })))
+  })
+
+  app.get('/shop/integral/cateList', { schema: cateListSchema }, async (request) => {
+    const page = await points.categoryPage(request.query.cid, request.query.page)
+    return ok({ list: page.data.map(toPointsGoods), total: page.total })
+  })
+
+  const guarded = { preHandler: app.requireUser }
+
+  app.get('/integral/summary', { ...guarded, schema: summarySchema }, async (request) => {
+    const userId = currentUser(request).id
+    const [balances, month] = await Promise.all([balancesOf(app.db, userId), monthTotals(app.db, userId, 'integral')])
+    return ok({ integral: balances.integral, month_income: month.gained, month_spent: month.spent })
+  })
+
+  app.get('/integral/statement', { ...guarded, schema: statementSchema }, async (request) => {
+    const page = await points.statementPage(currentUser(request).id, request.query.page)
+    return ok({
+      ...page,
+      data: page.data.map((row) => ({
+        id: row.id,
+        type: pointsStatementType(row.kind),
+        remake: row.remake,
+        amount: signedAmount('integral', Number(row.amount)),
+        created_at: row.created_at,
+      })),
+    })
   })
 }
 

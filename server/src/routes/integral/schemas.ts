@@ -2,7 +2,7 @@ import { Type } from 'typebox'
 import { pagedSchema, pageQuery } from '../../http/paging.ts'
 import { Id, okReply } from '../../http/schemas.ts'
 
-const pointsGoodsRecord = Type.Object({
+export const pointsGoodsRecord = Type.Object({
   id: Type.Integer(),
   goods_name: Type.String(),
   goods_master_image: Type.Array(Type.String()),
@@ -15,9 +15,36 @@ const pointsGoodsRecord = Type.Object({
   goods_content: Type.String(),
 })
 
-export const pointsGoodsDetailSchema = { querystring: Type.Object({ id: Id }), response: okReply(pointsGoodsRecord) }
+export const pointsGoodsDetailSchema = {
+  querystring: Type.Object({ id: Id }),
+  response: okReply(pointsGoodsRecord),
+}
 
-export const pointsGoodsListSchema = {
+export const hotListSchema = {
   querystring: Type.Object(pageQuery),
   response: okReply(pagedSchema(pointsGoodsRecord)),
+}
+
+export const categoryListSchema = {
+  response: okReply(Type.Array(Type.Object({ id: Type.Integer(), name: Type.String(), list: Type.Array(pointsGoodsRecord) }))),
+}
+
+export const cateListSchema = {
+  querystring: Type.Object({ ...pageQuery, cid: Id }),
+  response: okReply(Type.Object({ list: Type.Array(pointsGoodsRecord), total: Type.Integer() })),
+}
+
+export const summarySchema = {
+  response: okReply(Type.Object({ integral: Type.Integer(), month_income: Type.Integer(), month_spent: Type.Integer() })),
+}
+
+export const statementSchema = {
+  querystring: Type.Object(pageQuery),
+  response: okReply(pagedSchema(Type.Object({
+    id: Type.Integer(),
+    type: Type.Integer(),
+    remake: Type.String(),
+    amount: Type.String(),
+    created_at: Type.String(),
+  }))),
 }
