@@ -1,0 +1,31 @@
+import type { Invitation } from '@brevadi/contract'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyRequest } from 'fastify'
+import { Type } from 'typebox'
+import { ok } from '../../http/envelope.ts'
+import { okReply } from '../../http/schemas.ts'
+import { currentUser } from '../../plugins/auth.ts'
+import { invitationAddress } from '../../referral/invitationAddress.ts'
+
+const invitationSchema = { response: okReply(Type.Object({ url: Type.String(), id: Type.Optional(Type.String()) })) }
+
+const recommend: FastifyPluginAsyncTypebox = async (app) => {
+  const guarded = { preHandler: app.requireUser, schema: invitationSchema }
+
+  const origin = (request: FastifyRequest) => app.settings.publicUrl || `${request.protocol}://${request.host}`
+
+  const codeOf = (request: FastifyRequest) => app.repos.account.inviteCodeOf(currentUser(request).id)
+
+  app.get('/user/recommend/agent', guarded, async (request) => {
+    const code = await codeOf(request)
+    return ok<Invitation>({ id: code, url: invitationAddress(origin(request), code) })
+  })
+
+  app.get('/user/recommend/shop/2', guarded, async (request) =>
+    ok<Invitation>({ url: invitationAddress(origin(request), await codeOf(request), 2) }))
+
+  app.get('/user/recommend/agent/shop/3', guarded, async (request) =>
+    ok<Invitation>({ url: invitationAddress(origin(request), await codeOf(request), 3) }))
+}
+
+export default recommend
