@@ -46,7 +46,7 @@ test('the member poster carries a QR code of the invitation address, which opens
 
 test('a merchant poster is made from its own endpoint, without the code text', async ({ page }) => {
   await signInBrowser(page)
-  const asked = page.waitForRequest((r) => r.url().endsWith('/api/user/recommend/shop/2'))
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/user/recommend/shop/2')
   await page.goto('/subPackages/recommend/pages/onlineInvite')
   await asked
   await expect(top(page).getByRole('img', { name: '邀请海报' })).toBeVisible({ timeout: 10_000 })
