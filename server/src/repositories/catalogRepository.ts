@@ -7,7 +7,6 @@ export type ShopRow = Omit<Selectable<ShopsTable>, 'created_at'>
 export type GoodsRow = Omit<Selectable<GoodsTable>, 'created_at'>
 /** A goods card of the shop directory, with the shop it belongs to. */
 export type ShopGoodsRow = Pick<GoodsListRow, 'id' | 'shop_id' | 'title' | 'images_list' | 'sale_price_fen'>
-export type PointsGoodsRow = Selectable<PointsGoodsTable>
 
 /** Filters of the goods lists; null leaves a filter out. */
 export interface GoodsFilter {
@@ -102,14 +101,6 @@ export function catalogRepository(db: Executor) {
       const rows = await goodsWhere(filter).select('title').orderBy('sale_num', 'desc').orderBy('id').limit(limit).execute()
       return rows.map((row) => row.title)
     },
-
-    findPointsGoods: (id: number) => db.selectFrom('points_goods').selectAll().where('id', '=', id).executeTakeFirst(),
-    pointsGoodsPage: (page = 1) =>
-      fetchPage(
-        () => totalOf(db.selectFrom('points_goods')),
-        (limit, offset) => db.selectFrom('points_goods').selectAll().orderBy('id').limit(limit).offset(offset).execute(),
-        page,
-      ),
 
     addShop: async (shop: Insertable<ShopsTable>) => {
       await db.insertInto('shops').values(shop).execute()

@@ -93,9 +93,10 @@ export function ordersRepository(db: Executor) {
       ])
       .where('o.deleted_at', 'is', null)
       .$castTo<OrderView>()
-  const listed = (userId: number, status: number | null) => {
+  const listed = (userId: number, status: number | null, orderType: number | null) => {
     let query = db.selectFrom('orders as o').where('o.user_id', '=', userId).where('o.deleted_at', 'is', null)
     if (status !== null) query = query.where('o.status', '=', status)
+    if (orderType !== null) query = query.where('o.order_type', '=', orderType)
     return query
   }
 
@@ -115,13 +116,14 @@ export function ordersRepository(db: Executor) {
         .executeTakeFirst(),
     /** The user's own order, not deleted. */
     findOwned: (id: number, userId: number) => view().where('o.id', '=', id).where('o.user_id', '=', userId).executeTakeFirst(),
-    /** The user's orders, newest first; `status` null answers every state. */
-    page: (userId: number, status: number | null, page = 1) =>
+    /** The user's orders, newest first; `status` and `orderType` null answer every state and type. */
+    page: (userId: number, status: number | null, page = 1, orderType: number | null = null) =>
       fetchPage(
-        () => totalOf(listed(userId, status)),
+        () => totalOf(listed(userId, status, orderType)),
         (limit, offset) => {
           let query = view().where('o.user_id', '=', userId)
           if (status !== null) query = query.where('o.status', '=', status)
+          if (orderType !== null) query = query.where('o.order_type', '=', orderType)
           return query.orderBy('o.id', 'desc').limit(limit).offset(offset).execute()
         },
         page,

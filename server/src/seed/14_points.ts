@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs'
 import type { Executor } from '../db/database.ts'
 import { yuanToFen } from '../http/money.ts'
 import { move } from '../ledger/ledger.ts'
+import type { OrderActionName } from '../orders/orderStates.ts'
+import { orderToStore, priceOrder } from '../orders/pricing.ts'
+import { applyAction, payOrder, placeOrder } from '../orders/settlement.ts'
 import { localDay } from '../points/localDay.ts'
 import { rewardFor, streakOn, type LastSignIn } from '../points/signIn.ts'
 import { pointsRepository } from '../repositories/pointsRepository.ts'
@@ -39,12 +42,36 @@ interface PointsFile {
   demo_task_entries: DemoTaskEntry[]
   /** Days before today on which the demo user signed in. */
   demo_sign_ins: { days_ago: number[] }
+  /** Points orders of the demo user: left unpaid, or paid and then taken through these actions. */
+  demo_points_orders: Array<{ goods_id: number; then: 'unpaid' | OrderActionName[] }>
 }
 
 const pointsFile = new URL('../../seed-data/points.json', import.meta.url)
 
 const dayStart = (days: number, from = new Date()) => new Date(from.getFullYear(), from.getMonth(), from.getDate() - days)
 export const daysAgo = (days: number) => localDay(dayStart(days))
+
+/**
+ * The demo user's points orders, to the default address. What the paid ones cost is deposited first, so the
+ * points balance ends where the earlier seeds left it and still equals its statement.
+ */
+async function seedPointsOrders(db: Executor, userId: number, plans: PointsFile['demo_points_orders']): Promise<void> {
+  const delivery = await db.selectFrom('addresses').select(['name', 'phone_number', 'province_code', 'city_code', 'county_code', 'address'])
+    .where('user_id', '=', userId).where('is_default', '=', 1).executeTakeFirstOrThrow()
+  const placed = []
+  for (const plan of plans) {
+    const priced = await priceOrder({ order_type: 3, goods_id: plan.goods_id, quantity: 1 }, db, userId)
+    const order = orderToStore(priced, userId, delivery, '')
+    placed.push({ plan, order: { ...order, id: await placeOrder(db, order) } })
+  }
+  const paid = placed.filter(({ plan }) => plan.then !== 'unpaid')
+  const cost = paid.reduce((sum, { order }) => sum + order.total_amount, 0)
+  if (cost > 0) await move(db, { userId, currency: 'integral', amount: cost, kind: 'opening', remake: '期初茶籽' })
+  for (const { plan, order } of paid) {
+    await payOrder(db, order)
+    for (const action of plan.then as OrderActionName[]) await applyAction(db, action, order)
+  }
+}
 
 /** The demo user's earlier sign-ins, each credited as it was then, so the balance equals its statement. */
 async function seedSignIns(db: Executor, userId: number, days: number[]): Promise<void> {
@@ -88,6 +115,7 @@ export async function seed(db: Executor, settings: Settings): Promise<void> {
   }
   const demo = await db.selectFrom('users').select('id').where('phone_number', '=', settings.demoPhone).executeTakeFirstOrThrow()
   await seedSignIns(db, demo.id, file.demo_sign_ins.days_ago)
+  await seedPointsOrders(db, demo.id, file.demo_points_orders)
   for (const entry of file.demo_task_entries) {
     const released = entry.completed_days_ago === undefined ? '' : daysAgo(entry.completed_days_ago)
     await db.insertInto('task_entries').values({

@@ -54,9 +54,9 @@ const order: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   app.get('/order/list', { ...guarded, schema: orderListSchema }, async (request) => {
-    const { status = '', page } = request.query
+    const { status = '', page, order_type = null } = request.query
     const everyStatus = status === '' || status === 'all'
-    const result = await orders.page(currentUser(request).id, everyStatus ? null : Number(status), page)
+    const result = await orders.page(currentUser(request).id, everyStatus ? null : Number(status), page, order_type)
     return ok({ ...result, data: result.data.map((row) => toOrder(row, app.settings)) })
   })
 

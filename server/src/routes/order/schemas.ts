@@ -82,6 +82,8 @@ export const orderListSchema = {
     ...pageQuery,
     // "all", empty or missing: every order; otherwise one status value.
     status: Type.Optional(Type.String({ pattern: '^(all|-?\\d{1,3})?$' })),
+    // Missing: every type; the points mall lists its own orders with 3.
+    order_type: Type.Optional(Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)])),
   }),
   response: okReply(pagedSchema(orderRecord)),
 }

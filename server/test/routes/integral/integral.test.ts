@@ -91,3 +91,15 @@ describe('my points', () => {
     expect((await get('/api/integral/summary')).code).toBe(1401)
   })
 })
+
+describe('points orders', () => {
+  it('lists only the points orders when asked for order type 3, by status too', async () => {
+    const all = (await demo.get('/order/list?order_type=3')).data
+    expect(all.data.length).toBeGreaterThanOrEqual(4)
+    expect(all.data.every((order: { order_type: number }) => order.order_type === 3)).toBe(true)
+    expect(new Set(all.data.map((order: { status: number }) => order.status))).toEqual(new Set([0, 10, 30, 70]))
+    const shipped = (await demo.get('/order/list?order_type=3&status=30')).data.data
+    expect(shipped.map((order: { status: number; order_type: number }) => [order.order_type, order.status])).toEqual([[3, 30]])
+    expect(await demo.get('/order/list?order_type=4')).toMatchObject({ code: 400 })
+  })
+})

@@ -157,7 +157,8 @@ describe('POST /order/createdOrder', () => {
 describe('GET /order/list', () => {
   it('lists the seeded orders of every state newest first, cancelled and refunded ones too', async () => {
     const orders = [...(await listOf(demo)), ...(await listOf(demo, '?page=2'))]
-    expect(orders).toHaveLength(11)
+    // The buying seed's eleven and the points seed's four.
+    expect(orders).toHaveLength(15)
     expect(orders.map((order) => order.id)).toEqual([...orders.map((order) => order.id)].sort((a, b) => b - a))
     expect(new Set(orders.map((order) => order.status))).toEqual(new Set([0, 10, 20, 30, 70, -1, 50]))
     expect(await listOf(demo, '?status=all')).toEqual(orders.slice(0, 10))
@@ -180,11 +181,11 @@ describe('GET /order/list', () => {
   })
 
   it('shows grab orders with their group and points orders as from the points mall', async () => {
-    const orders = await listOf(demo)
+    const orders = [...(await listOf(demo)), ...(await listOf(demo, '?page=2'))]
     const grabs = orders.filter((order) => order.order_type === 2)
     expect(grabs.map((order) => order.group_info?.status).sort()).toEqual([0, 1])
     expect(grabs.every((order) => typeof order.group_id === 'number')).toBe(true)
-    const points = orders.find((order) => order.order_type === 3)!
+    const points = orders.find((order) => order.order_type === 3 && order.order_info[0].goods_info.id === 1)!
     expect(points).toMatchObject({
       shop_info: { shop_name: '积分商城' },
       total_amount: '800',
