@@ -54,6 +54,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const app = Fastify({
     logger: options.logger ?? false,
     // A body that never finishes is cut off instead of holding a connection for good.
+    trustProxy: settings.trustProxy,
     requestTimeout: settings.requestTimeoutMs,
     http: { headersTimeout: settings.headersTimeoutMs, connectionsCheckingInterval: 1_000 },
     frameworkErrors,

@@ -18,6 +18,10 @@ export interface Settings {
   tokenTtlHours: number
   /** Least time between two SMS codes to one phone. */
   smsResendSeconds: number
+  /** Limits per client address: failed sign-ins across phones (15 minutes) and codes sent (an hour). */
+  addressLimits: { loginFailures: number; smsPerHour: number }
+  /** Behind a load balancer: take the client address from X-Forwarded-For. */
+  trustProxy: boolean
   /** Seeds demo records into a database that has never held any. */
   demoSeed: boolean
   demoPhone: string
@@ -81,6 +85,11 @@ export function loadSettings(env: Env = process.env): Settings {
     publicUrl: text(env, 'PUBLIC_URL', '').replace(/\/+$/, ''),
     tokenTtlHours: positiveNumber(env, 'TOKEN_TTL_HOURS', 720),
     smsResendSeconds: positiveNumber(env, 'SMS_RESEND_SECONDS', 60),
+    addressLimits: {
+      loginFailures: positiveNumber(env, 'LOGIN_FAILURES_PER_ADDRESS', 20),
+      smsPerHour: positiveNumber(env, 'SMS_PER_ADDRESS_PER_HOUR', 10),
+    },
+    trustProxy: flag(env, 'TRUST_PROXY', false),
     demoSeed: flag(env, 'DEMO_SEED', true),
     demoPhone: text(env, 'DEMO_PHONE', '13800000000'),
     demoPassword: text(env, 'DEMO_PASSWORD', 'brevadi123'),

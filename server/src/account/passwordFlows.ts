@@ -26,7 +26,7 @@ function checkChoice(body: PasswordChoice): void {
 async function withCode(db: Executor, settings: Settings, phone: string, purpose: SmsPurpose, code: string,
   write: (trx: Executor) => Promise<void>): Promise<void> {
   const accepted = await inTransaction(db, async (trx) => {
-    if (!(await smsCodes(repositories(trx).smsCodes, settings).consume(phone, purpose, code))) return false
+    if (!(await smsCodes(repositories(trx), settings).consume(phone, purpose, code))) return false
     await write(trx)
     return true
   })
@@ -37,13 +37,15 @@ async function withCode(db: Executor, settings: Settings, phone: string, purpose
  * A code for the phone: a registration code only to a number not yet registered (registering would say so
  * anyway); a reset code is recorded for any number but goes only to a registered one.
  */
-export async function sendAccountCode(db: Executor, settings: Settings, phone: string, forget: boolean): Promise<void> {
-  const { account, smsCodes: store } = repositories(db)
-  const registered = Boolean(await account.findByPhone(phone))
-  const codes = smsCodes(store, settings)
-  if (forget) return codes.send(phone, 'reset_password', { deliver: registered })
+export async function sendAccountCode(
+  db: Executor, settings: Settings, phone: string, forget: boolean, address: string,
+): Promise<void> {
+  const repos = repositories(db)
+  const registered = Boolean(await repos.account.findByPhone(phone))
+  const codes = smsCodes(repos, settings)
+  if (forget) return codes.send(phone, 'reset_password', { address, deliver: registered })
   if (registered) throw phoneTaken()
-  return codes.send(phone, 'register')
+  return codes.send(phone, 'register', { address })
 }
 
 /** A new member, below the inviter whose code came with the form. */

@@ -7,6 +7,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** preHandler of login-only routes: sets `request.user` or answers code 1401. */
     requireUser: preHandlerAsyncHookHandler
+    /** preHandler of routes open to guests that still care who asks: sets `request.user` when signed in. */
+    identifyUser: preHandlerAsyncHookHandler
   }
   interface FastifyRequest {
     user: AuthUser | null
@@ -27,6 +29,11 @@ export function installAuth(app: FastifyInstance): void {
     if (!user) throw loginEnded()
     if (user.is_frozen) throw accountFrozen()
     request.user = user
+  })
+  app.decorate('identifyUser', async (request: FastifyRequest) => {
+    const token = bearerToken(request)
+    const user = token ? await tokens.findUser(tokenHash(token)) : undefined
+    if (user && !user.is_frozen) request.user = user
   })
 }
 

@@ -1,6 +1,7 @@
 import type { Banner, DetectionCategory } from '@brevadi/contract'
 import type { Insertable, Selectable } from 'kysely'
 import type { Executor } from '../db/database.ts'
+import { inTransaction } from '../db/transaction.ts'
 import type { DetectionsTable } from '../db/tables/catalog.ts'
 import { fetchPage, totalOf } from '../http/paging.ts'
 
@@ -29,16 +30,28 @@ export function contentRepository(db: Executor) {
         page,
       ),
     /** Adds one copy to a post and answers its new count, or undefined for an unknown post. */
-    countCopy: async (id: number) =>
-      // One statement, so that copies reported at the same moment are all counted.
-      (
-        await db
+    /**
+     * Counts `viewer` once among the post's views and answers the views, or undefined for no such post.
+     * The viewer row and the count change together, so a repeated or concurrent report counts once.
+     */
+    countView: (id: number, viewer: string) =>
+      inTransaction(db, async (trx) => {
+        const post = await trx.selectFrom('detections').select('views').where('id', '=', id).executeTakeFirst()
+        if (!post) return undefined
+        const added = await trx
+          .insertInto('detection_views')
+          .values({ detection_id: id, viewer })
+          .onConflict((oc) => oc.columns(['detection_id', 'viewer']).doNothing())
+          .executeTakeFirst()
+        if (added.numInsertedOrUpdatedRows !== 1n) return post.views
+        const counted = await trx
           .updateTable('detections')
           .set((eb) => ({ views: eb('views', '+', 1) }))
           .where('id', '=', id)
           .returning('views')
-          .executeTakeFirst()
-      )?.views,
+          .executeTakeFirstOrThrow()
+        return counted.views
+      }),
 
     addBanner: async (banner: Omit<BannerRow, 'id'>) => {
       await db.insertInto('banners').values(banner).execute()

@@ -9,15 +9,17 @@ export interface FailedAttempts {
 
 /** The tables counting wrong tries, each keyed by what it throttles. */
 const tables = {
-  login: { table: 'login_attempts', key: 'phone_number' },
+  login: { table: 'login_attempts', key: 'phone_and_address' },
+  loginAddress: { table: 'login_address_attempts', key: 'address' },
+  smsAddress: { table: 'sms_address_sends', key: 'address' },
   paymentPassword: { table: 'payment_password_attempts', key: 'user_id' },
 } as const
 
-type Keys = { login: string; paymentPassword: number }
+type Keys = { login: string; loginAddress: string; smsAddress: string; paymentPassword: number }
 export type AttemptsKind = keyof Keys
 export type AttemptsKey<K extends AttemptsKind> = Keys[K]
 
-/** Wrong tries of one kind, by phone number for sign-ins and by user for payment passwords. */
+/** Counted tries of one kind: sign-ins by phone and address and by address, codes by address, payment passwords by user. */
 export function failedAttemptsRepository<K extends AttemptsKind>(db: Executor, kind: K): AttemptsStore<AttemptsKey<K>> {
   // Table and column names come from the fixed list above, never from a request.
   const table = sql.table(tables[kind].table)

@@ -7,10 +7,16 @@ export type NewSmsCode = Omit<Insertable<SmsCodesTable>, 'id' | 'used_at' | 'fai
 
 export function smsCodesRepository(db: Executor) {
   return {
-    /** When a code last went to this phone, for any purpose. */
-    lastSentAt: async (phone: string): Promise<number | null> =>
-      (await db.selectFrom('sms_codes').select((eb) => eb.fn.max('sent_at').as('at')).where('phone_number', '=', phone).executeTakeFirst())
-        ?.at ?? null,
+    /** When a code of this purpose last went to this phone. */
+    lastSentAt: async (phone: string, purpose: string): Promise<number | null> =>
+      (
+        await db
+          .selectFrom('sms_codes')
+          .select((eb) => eb.fn.max('sent_at').as('at'))
+          .where('phone_number', '=', phone)
+          .where('purpose', '=', purpose)
+          .executeTakeFirst()
+      )?.at ?? null,
     insert: async (code: NewSmsCode) => {
       await db.insertInto('sms_codes').values(code).execute()
     },

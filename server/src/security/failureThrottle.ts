@@ -1,14 +1,20 @@
 import type { AttemptsStore } from '../repositories/failedAttemptsRepository.ts'
 
-const maxFailures = 5
-const windowMs = 15 * 60_000
-const lockMs = 15 * 60_000
+export interface ThrottleLimits {
+  maxFailures: number
+  windowMs: number
+  lockMs: number
+}
+
+/** Five failures within 15 minutes lock the key for 15 minutes. */
+export const fiveIn15Minutes: ThrottleLimits = { maxFailures: 5, windowMs: 15 * 60_000, lockMs: 15 * 60_000 }
 
 /**
- * Five failures for one key within 15 minutes lock that key for 15 minutes: sign-ins per phone
- * number, payment passwords per user. The counts live in the database, so every process sees them.
+ * `maxFailures` failures for one key within the window lock that key: sign-ins per phone and address,
+ * payment passwords per user, and so on. The counts live in the database, so every process sees them.
  */
-export function failureThrottle<Key>(attempts: AttemptsStore<Key>) {
+export function failureThrottle<Key>(attempts: AttemptsStore<Key>, limits: ThrottleLimits = fiveIn15Minutes) {
+  const { maxFailures, windowMs, lockMs } = limits
   return {
     isLocked: async (key: Key) => ((await attempts.find(key))?.locked_until ?? 0) > Date.now(),
 

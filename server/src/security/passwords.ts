@@ -28,3 +28,15 @@ export async function verifySecret(secret: string, stored: string): Promise<bool
   })
   return timingSafeEqual(actual, expected)
 }
+
+let dummy: Promise<string> | undefined
+
+/**
+ * Checks `secret` against the stored hash, or against a throwaway hash when there is none, so that a
+ * refusal takes as long for an unknown account as for a known one and timing tells no one which exist.
+ */
+export async function verifySecretOrDummy(secret: string, stored: string | undefined): Promise<boolean> {
+  dummy ??= hashSecret(randomBytes(16).toString('hex'))
+  const matches = await verifySecret(secret, stored ?? (await dummy))
+  return stored !== undefined && matches
+}

@@ -1,8 +1,9 @@
 import { randomInt } from 'node:crypto'
 import { BusinessError } from '../http/envelope.ts'
-import type { SmsCodesRepository } from '../repositories/smsCodesRepository.ts'
+import type { Repositories } from '../repositories/index.ts'
 import type { Settings } from '../settings.ts'
 import { sendSms } from '../sms/outbox.ts'
+import { failureThrottle } from './failureThrottle.ts'
 import { hashSecret, verifySecret } from './passwords.ts'
 
 /** What a code confirms; a code of one purpose never confirms another. */
@@ -11,20 +12,31 @@ export type SmsPurpose = 'register' | 'reset_password' | 'payment_password'
 const smsCodeTtlMs = 5 * 60_000
 const maxWrongEntries = 5
 
+const tooOften = () => new BusinessError('发送过于频繁，请稍后再试')
+
 /**
- * Six random digits per message, valid for five minutes, good for one use, one message per phone a minute;
- * five wrong entries retire a code.
+ * Six random digits per message, valid for five minutes, good for one use; one message per phone and
+ * purpose a minute (a stranger asking for a sign-up code cannot hold back a user's payment code), and a few
+ * an hour per client address (nobody floods fresh numbers). Five wrong entries retire a code.
  */
-export function smsCodes(codes: SmsCodesRepository, settings: Settings) {
+export function smsCodes(repos: Pick<Repositories, 'smsCodes' | 'smsAddressSends'>, settings: Settings) {
+  const codes = repos.smsCodes
+  const perAddress = failureThrottle(repos.smsAddressSends, {
+    maxFailures: settings.addressLimits.smsPerHour,
+    windowMs: 60 * 60_000,
+    lockMs: 60 * 60_000,
+  })
   return {
     /**
-     * With `deliver` false the code is recorded under the same rules but sent to no one: the caller answers
-     * as if it went, so the reply tells nothing about the number.
+     * `address` is the asking client's. With `deliver` false the code is recorded under the same rules but
+     * sent to no one: the caller answers as if it went, so the reply tells nothing about the number.
      */
-    async send(phone: string, purpose: SmsPurpose, { deliver = true } = {}): Promise<void> {
+    async send(phone: string, purpose: SmsPurpose, { address, deliver = true }: { address: string; deliver?: boolean }): Promise<void> {
       const now = Date.now()
-      const last = await codes.lastSentAt(phone)
-      if (last !== null && now - last < settings.smsResendSeconds * 1000) throw new BusinessError('发送过于频繁，请稍后再试')
+      if (await perAddress.isLocked(address)) throw tooOften()
+      const last = await codes.lastSentAt(phone, purpose)
+      if (last !== null && now - last < settings.smsResendSeconds * 1000) throw tooOften()
+      await perAddress.recordFailure(address)
       const code = randomInt(0, 1_000_000).toString().padStart(6, '0')
       await codes.insert({
         phone_number: phone,

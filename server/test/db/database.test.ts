@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -30,10 +30,16 @@ const addUser = (trx: Kysely<Database>, phone: string) =>
 
 describe('migrations', () => {
   it('applies each once, in order, and records it', async () => {
-    expect(await migrate(db, engine)).toEqual(['001_core', '002_catalog', '003_buying', '011_grab', '012_wallet', '013_account', '014_points', '016_list_indexes'])
+    // Every file of the folder, by name: the list grows with each feature's migration.
+    const all = readdirSync(new URL('../../src/migrations/', import.meta.url))
+      .filter((name) => /^\d{3}_\w+\.ts$/.test(name))
+      .map((name) => name.replace(/\.ts$/, ''))
+      .sort()
+    expect(all.slice(0, 4)).toEqual(['001_core', '002_catalog', '003_buying', '010_hardening'])
+    expect(await migrate(db, engine)).toEqual(all)
     expect(await migrate(db, engine)).toEqual([])
     const recorded = await db.selectFrom('schema_migrations').select('name').orderBy('name').execute()
-    expect(recorded.map((row) => row.name)).toEqual(['001_core', '002_catalog', '003_buying', '011_grab', '012_wallet', '013_account', '014_points', '016_list_indexes'])
+    expect(recorded.map((row) => row.name)).toEqual(all)
   })
 
   it('undoes a failing migration whole and applies nothing after it', async () => {

@@ -35,6 +35,11 @@ export interface AttemptsColumns {
 export interface CoreTables {
   users: UsersTable
   tokens: TokensTable
-  login_attempts: AttemptsColumns & { phone_number: string }
+  /** Keyed by the phone and the client address together ("13800000000 127.0.0.1"). */
+  login_attempts: AttemptsColumns & { phone_and_address: string }
+  login_address_attempts: AttemptsColumns & { address: string }
+  /** Codes sent per client address, counted like failures so that a flood locks the address. */
+  sms_address_sends: AttemptsColumns & { address: string }
+  detection_views: { detection_id: number; viewer: string }
   meta: { key: string; value: string }
 }

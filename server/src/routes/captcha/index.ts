@@ -9,18 +9,18 @@ import { captchaSchema, selfCaptchaSchema } from './schemas.ts'
 const sentMessage = '验证码已发送'
 
 const captcha: FastifyPluginAsyncTypebox = async (app) => {
-  const codes = smsCodes(app.repos.smsCodes, app.settings)
+  const codes = smsCodes(app.repos, app.settings)
 
   app.post('/captcha', { schema: captchaSchema }, async (request) => {
     const phone = request.body.phone_number.trim()
     if (!mainlandMobile.test(phone)) throw new BusinessError('请输入正确的手机号')
-    await sendAccountCode(app.db, app.settings, phone, request.body.type === 'forget')
+    await sendAccountCode(app.db, app.settings, phone, request.body.type === 'forget', request.ip)
     return ok(null, sentMessage)
   })
 
   // Always the signed-in user's own number: whatever a client sends cannot redirect the code.
   app.get('/user/selfCaptcha', { schema: selfCaptchaSchema, preHandler: app.requireUser }, async (request) => {
-    await codes.send(currentUser(request).phone_number, 'payment_password')
+    await codes.send(currentUser(request).phone_number, 'payment_password', { address: request.ip })
     return ok(null, sentMessage)
   })
 }

@@ -22,9 +22,11 @@ const detection: FastifyPluginAsyncTypebox = async (app) => {
     return ok({ ...result, data: result.data.map(toDetection) })
   })
 
-  // A copy of the post's text is reported with GET, as the find screen sends it.
-  app.get('/detection/update/:id', { schema: detectionCopiedSchema }, async (request) => {
-    const views = await content.countCopy(request.params.id)
+  // A copy of the post's text is reported with GET, as the find screen sends it. Each user (or, for
+  // guests, each address) counts once per post, so the figure cannot be pumped by repeating the request.
+  app.get('/detection/update/:id', { schema: detectionCopiedSchema, preHandler: app.identifyUser }, async (request) => {
+    const viewer = request.user ? `user ${request.user.id}` : `address ${request.ip}`
+    const views = await content.countView(request.params.id, viewer)
     if (views === undefined) throw new BusinessError('文案不存在')
     return ok<DetectionCopied>({ views })
   })

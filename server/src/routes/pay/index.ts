@@ -13,7 +13,7 @@ import { payOrderSchema, updatePayPasswordSchema } from './schemas.ts'
 const pay: FastifyPluginAsyncTypebox = async (app) => {
   const { users, orders } = app.repos
   const throttle = failureThrottle(app.repos.paymentPasswordAttempts)
-  const codes = smsCodes(app.repos.smsCodes, app.settings)
+  const codes = smsCodes(app.repos, app.settings)
 
   app.post('/order/payOrder', { schema: payOrderSchema, preHandler: app.requireUser }, async (request) => {
     const order = await orders.findOwned(request.body.id, currentUser(request).id)

@@ -14,7 +14,7 @@ const maskedId = (id: string) => id.slice(0, 6) + '********' + id.slice(-4)
 
 const withdraw: FastifyPluginAsyncTypebox = async (app) => {
   const wallet = app.repos.wallet
-  const codes = smsCodes(app.repos.smsCodes, app.settings)
+  const codes = smsCodes(app.repos, app.settings)
   const guarded = { preHandler: app.requireUser }
   // The code "/user/selfCaptcha" sent to the user's own phone.
   const ownCodeHolds = (phone: string, code: string) => codes.consume(phone, 'payment_password', code.trim())

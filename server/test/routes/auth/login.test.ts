@@ -10,8 +10,8 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const login = (body: Record<string, unknown>) =>
-  app.inject({ method: 'POST', url: '/api/login', body: { type: 1, is_uniapp: 1, ...body } })
+const login = (body: Record<string, unknown>, remoteAddress = '127.0.0.1') =>
+  app.inject({ method: 'POST', url: '/api/login', body: { type: 1, is_uniapp: 1, ...body }, remoteAddress })
 
 describe('POST /api/login', () => {
   it('answers a bearer token that opens login-only routes and is stored only as its hash', async () => {
@@ -49,12 +49,35 @@ describe('POST /api/login', () => {
     expect(response.json()).toEqual({ code: 1, message, data: null })
   })
 
-  it('locks a phone number after five failures, even for the right password, and not other numbers', async () => {
+  it('locks a phone number after five failures from one address, even for the right password, and nothing else', async () => {
     for (let i = 0; i < 5; i++) {
       expect((await login({ ...demoUser, password: 'wrong' })).json().message).toBe('手机号或密码错误')
     }
     expect((await login(demoUser)).json()).toMatchObject({ code: 1, message: '登录失败次数过多，请15分钟后再试' })
     expect((await login(otherUser)).json().code).toBe(0)
+    // The user's own phone elsewhere is not locked out by a stranger's guesses.
+    expect((await login(demoUser, '198.51.100.4')).json().code).toBe(0)
+  })
+
+  it('locks an address that fails across many phones', async () => {
+    for (let i = 0; i < 20; i++) await login({ phone_number: `1370000${String(i).padStart(4, '0')}`, password: 'x' })
+    expect((await login(otherUser)).json()).toMatchObject({ code: 1, message: '登录失败次数过多，请15分钟后再试' })
+    expect((await login(otherUser, '198.51.100.4')).json().code).toBe(0)
+  })
+
+  it('takes as long to refuse an unknown phone as a known one', async () => {
+    const median = async (body: Record<string, unknown>) => {
+      const times: number[] = []
+      for (let i = 0; i < 4; i++) {
+        const started = performance.now()
+        await login(body, `198.51.100.${i}`)
+        times.push(performance.now() - started)
+      }
+      return times.sort((a, b) => a - b)[2]
+    }
+    const known = await median({ ...demoUser, password: 'wrong' })
+    const unknown = await median({ phone_number: '13700000000', password: 'wrong' })
+    expect(unknown).toBeGreaterThan(known * 0.5)
   })
 
   it('unlocks after the lock has run out', async () => {

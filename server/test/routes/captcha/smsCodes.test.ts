@@ -62,13 +62,11 @@ describe('SMS codes', () => {
     expect((await setPassword(lastSmsCode(app, demo.phone))).code).toBe(accepted ? 0 : 1)
   })
 
-  it('sends one code per phone a minute, and the newer code replaces the older', async () => {
+  it('sends one code per phone and purpose a minute, and the newer code replaces the older', async () => {
     await demo.get('/user/selfCaptcha')
     const first = lastSmsCode(app, demo.phone)
     later(59_000)
     expect(await demo.get('/user/selfCaptcha')).toEqual({ code: 1, message: '发送过于频繁，请稍后再试', data: null })
-    // The minute counts per phone number, whatever the code is for and whoever asks.
-    expect((await app.inject({ method: 'POST', url: '/api/captcha', body: { phone_number: demo.phone } })).json().code).toBe(1)
     expect((await (await buyer(app, otherUser)).get('/user/selfCaptcha')).code).toBe(0)
 
     later(1000)
@@ -76,6 +74,24 @@ describe('SMS codes', () => {
     expect(outbox().filter((sms) => sms.phone_number === demo.phone)).toHaveLength(2)
     expect((await setPassword(first)).code).toBe(1)
     expect((await setPassword(lastSmsCode(app, demo.phone))).code).toBe(0)
+  })
+
+  it("lets no stranger hold back a user's payment code by asking for other codes to that phone", async () => {
+    const captcha = (body: object) => app.inject({ method: 'POST', url: '/api/captcha', body, remoteAddress: '203.0.113.9' })
+    expect((await captcha({ phone_number: demo.phone, type: 'forget' })).json().code).toBe(0)
+    expect(await demo.get('/user/selfCaptcha')).toMatchObject({ code: 0 })
+    expect((await setPassword(lastSmsCode(app, demo.phone))).code).toBe(0)
+  })
+
+  it('sends only a few codes an hour to one client address, whatever the numbers', async () => {
+    const captcha = (phone: string, remoteAddress: string) =>
+      app.inject({ method: 'POST', url: '/api/captcha', body: { phone_number: phone }, remoteAddress })
+    for (let i = 0; i < 10; i++) expect((await captcha(`1370000${String(i).padStart(4, '0')}`, '203.0.113.7')).json().code).toBe(0)
+    expect((await captcha('13700009999', '203.0.113.7')).json()).toEqual({ code: 1, message: '发送过于频繁，请稍后再试', data: null })
+    expect((await captcha('13700009999', '198.51.100.4')).json().code).toBe(0)
+    later(60 * 60_000 + 1)
+    expect((await captcha('13700008888', '203.0.113.7')).json().code).toBe(0)
+    expect(outbox()).toHaveLength(12)
   })
 
   // A registration code goes to a new number, a reset code to a registered one.

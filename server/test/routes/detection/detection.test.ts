@@ -1,7 +1,7 @@
 import type { Detection, Paged } from '@brevadi/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { buildTestApp } from '../../helpers.ts'
+import { buildTestApp, otherUser, signIn } from '../../helpers.ts'
 
 let app: FastifyInstance
 
@@ -48,13 +48,22 @@ it.each([
   expect(await get(`/api/detection/list?${query}`)).toMatchObject({ code: 400, message })
 })
 
-it('counts every copy of a post once, and only that post', async () => {
+it('counts each viewer once per post, however often or at once they report it, and only that post', async () => {
   const [target, neighbour] = (await page(1)).data
-  const replies = await Promise.all([1, 2, 3].map(() => get(`/api/detection/update/${target.id}`)))
-  expect(replies.map((reply) => reply.code)).toEqual([0, 0, 0])
-  expect(replies.map((reply) => reply.data.views).sort((a, b) => a - b)).toEqual([1, 2, 3].map((n) => target.views + n))
+  const report = (headers: Record<string, string> = {}, remoteAddress = '127.0.0.1') =>
+    app.inject({ url: `/api/detection/update/${target.id}`, headers, remoteAddress }).then((r) => r.json())
+
+  const guest = await Promise.all([1, 2, 3].map(() => report()))
+  expect(guest.map((reply) => reply.data.views)).toEqual([1, 1, 1].map((n) => target.views + n))
+  expect((await report({}, '198.51.100.4')).data.views).toBe(target.views + 2)
+
+  const demo = await signIn(app)
+  const other = await signIn(app, otherUser)
+  await Promise.all([report(demo), report(demo), report(other)])
+  expect((await report(demo)).data.views).toBe(target.views + 4)
+
   const [after, neighbourAfter] = (await page(1)).data
-  expect(after).toMatchObject({ id: target.id, views: target.views + 3 })
+  expect(after).toMatchObject({ id: target.id, views: target.views + 4 })
   expect(neighbourAfter).toEqual(neighbour)
 })
 
