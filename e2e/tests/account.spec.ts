@@ -1,5 +1,5 @@
 import type { DownlineReply, Envelope, OrderOutlineEntry, UserInfo } from '@brevadi/contract'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { registerUser } from '../support/accounts.ts'
 import { apiAs } from '../support/api.ts'
 import { top, watchConsole } from '../support/page.ts'
@@ -220,4 +220,50 @@ test('the agreements: the tick gates registration and the service text comes fro
   await page.goto('/pages/login/agree1')
   await expect(top(page).getByRole('heading', { name: 'Brevadi服务协议' })).toBeVisible()
   await expect(top(page).locator('.rich-text')).toContainText('服务协议')
+})
+
+test('the standalone agreement pages show the privacy text and the server\'s service agreement', async ({ page }) => {
+  const errors = watchConsole(page)
+  await page.goto('/agreements/privacy.html')
+  await expect(page.getByRole('heading', { name: 'Brevadi隐私协议' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '十二、本协议的变更' })).toBeVisible()
+  await page.goto('/agreements/service.html')
+  await expect(page.getByRole('heading', { name: 'Brevadi服务协议' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '一、总则' })).toBeVisible()
+  expect(errors).toEqual([])
+})
+
+test.describe('the download screen', () => {
+  const android = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36'
+  const iphone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
+  const contexts: BrowserContext[] = []
+  async function phone(browser: Browser, userAgent: string): Promise<Page> {
+    const context = await browser.newContext({ userAgent, viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
+    contexts.push(context)
+    return context.newPage()
+  }
+  test.afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close()
+  })
+
+  test('fetches the Android package from the server\'s update address', async ({ browser }) => {
+    const page = await phone(browser, android)
+    await page.goto('/pages/login/download')
+    const packageRequest = page.waitForRequest((r) => r.url().endsWith('/brevadi.apk'))
+    await top(page).getByRole('button', { name: '下载 APP' }).click()
+    await packageRequest
+  })
+
+  test('tells other systems the download is not open yet', async ({ browser }) => {
+    const page = await phone(browser, iphone)
+    await page.goto('/pages/login/download')
+    await top(page).getByRole('button', { name: '下载 APP' }).click()
+    await expect(page.getByText('IOS端暂未开放下载，敬请期待')).toBeVisible()
+  })
+
+  test('inside WeChat covers the screen with the open-in-browser guide', async ({ browser }) => {
+    const page = await phone(browser, `${iphone} MicroMessenger/8.0.40`)
+    await page.goto('/pages/login/download')
+    await expect(page.getByRole('dialog', { name: '请在浏览器中打开' })).toBeVisible()
+  })
 })
