@@ -191,6 +191,17 @@ test('edits the nickname, then signs out leaving no session behind', async ({ pa
   expect((await next).headers()['authorization']).toBeUndefined()
 })
 
+test('declining the privacy terms on the hub leaves the app signed out', async ({ page }) => {
+  const token = await signInBrowser(page, emptyWallet)
+  await page.goto('/pages/mine/index')
+  await top(page).getByText('隐私保护指引').click()
+  await page.getByRole('button', { name: '暂不使用' }).click()
+  await expect(page).toHaveURL(/\/pages\/login\/index$/)
+  expect(await stored(page)).toEqual([null, null, null])
+  const reply = await page.request.get('/api/user/info', { headers: { Authorization: token } })
+  expect(((await reply.json()) as Envelope).code).toBe(1401)
+})
+
 test('the web view refuses an address that is not http(s)', async ({ page }) => {
   const errors = watchConsole(page)
   await page.goto('/pages/webView/webView?url=' + encodeURIComponent('javascript:alert(document.cookie)'))
