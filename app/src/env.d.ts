@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_ABOUT_PHONE?: string
   readonly VITE_STATS_PRIVACY_URL?: string
   readonly VITE_MAP_PRIVACY_URL?: string
+  readonly VITE_MAP_URL?: string
 }

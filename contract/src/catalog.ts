@@ -38,6 +38,11 @@ export interface Shop {
   business: string
   contact_qrcode_url: string
   region_info: { province: RegionName | null; city: RegionName | null }
+  /** Where the store stands: its address text and decimal degrees as text. */
+  address: string
+  lat: string
+  lng: string
+  phone_number: string
 }
 
 /** Record of GET /shop/shop/list: the shop and its first few goods. */

@@ -145,3 +145,24 @@ export const WithdrawAccountType = {
   bankCard: 1,
 } as const
 export type WithdrawAccountType = ValueOf<typeof WithdrawAccountType>
+
+/** Review status `is_perfect` of a merchant application. */
+export const MerchantStatus = {
+  none: 0,
+  waiting: 1,
+  reviewing: 2,
+  approved: 3,
+} as const
+export type MerchantStatus = ValueOf<typeof MerchantStatus>
+
+/** Kinds of merchant application: an online shop, an alliance merchant, a regional agent. */
+export const MerchantApplicationType = {
+  online: 2,
+  alliance: 3,
+  agent: 4,
+} as const
+export type MerchantApplicationType = ValueOf<typeof MerchantApplicationType>
+
+/** The merchant calls answer in their own envelope: `code` 200 is success and `msg` is meant for the user. */
+export const MerchantReplyCode = { ok: 200, refused: 400 } as const
+export type MerchantReplyCode = ValueOf<typeof MerchantReplyCode>

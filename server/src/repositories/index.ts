@@ -9,6 +9,7 @@ import { ordersRepository } from './ordersRepository.ts'
 import { smsCodesRepository } from './smsCodesRepository.ts'
 import { tokensRepository } from './tokensRepository.ts'
 import { usersRepository } from './usersRepository.ts'
+import { merchantsRepository } from './merchantsRepository.ts'
 import { walletRepository } from './walletRepository.ts'
 import { grabGroupsRepository } from './grabGroupsRepository.ts'
 import { pointsRepository } from './pointsRepository.ts'
@@ -30,6 +31,7 @@ export function repositories(db: Executor) {
     smsAddressSends: failedAttemptsRepository(db, 'smsAddress'),
     tokens: tokensRepository(db),
     users: usersRepository(db),
+    merchants: merchantsRepository(db),
     wallet: walletRepository(db),
     grabGroups: grabGroupsRepository(db),
     points: pointsRepository(db),

@@ -6,7 +6,7 @@ const routesDir = new URL('./', import.meta.url)
 // The sources hold index.ts, the compiled build index.js.
 const entryFile = import.meta.url.endsWith('.ts') ? 'index.ts' : 'index.js'
 
-/** Registers every feature folder `routes/<feature>/index.ts` under "/api", in folder-name order. */
+/** Registers every feature folder `routes/<feature>/index.ts` under "/api" (or its own `prefix`), in folder-name order. */
 export async function loadRoutes(app: FastifyInstance): Promise<void> {
   const entry = (feature: string) => new URL(`${feature}/${entryFile}`, routesDir)
   const features = readdirSync(fileURLToPath(routesDir), { withFileTypes: true })
@@ -14,7 +14,8 @@ export async function loadRoutes(app: FastifyInstance): Promise<void> {
     .map((dirent) => dirent.name)
     .sort()
   for (const feature of features) {
-    const module = (await import(entry(feature).href)) as { default: FastifyPluginAsync }
-    await app.register(module.default, { prefix: '/api' })
+    const module = (await import(entry(feature).href)) as { default: FastifyPluginAsync; prefix?: string }
+    // A feature answering outside "/api" (the picture uploads) exports its own prefix.
+    await app.register(module.default, { prefix: module.prefix ?? '/api' })
   }
 }

@@ -1,7 +1,7 @@
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { pathToFileURL } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { sql, type Kysely } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { connect } from '../../src/db/connect.ts'
@@ -30,16 +30,16 @@ const addUser = (trx: Kysely<Database>, phone: string) =>
 
 describe('migrations', () => {
   it('applies each once, in order, and records it', async () => {
-    // Every file of the folder, by name: the list grows with each feature's migration.
-    const all = readdirSync(new URL('../../src/migrations/', import.meta.url))
-      .filter((name) => /^\d{3}_\w+\.ts$/.test(name))
+    // Every migration file, in name order: a new migration needs no edit here.
+    const files = readdirSync(fileURLToPath(new URL('../../src/migrations/', import.meta.url)))
+      .filter((name) => /^\d{3}_[\w-]+\.ts$/.test(name))
       .map((name) => name.replace(/\.ts$/, ''))
       .sort()
-    expect(all.slice(0, 4)).toEqual(['001_core', '002_catalog', '003_buying', '010_hardening'])
-    expect(await migrate(db, engine)).toEqual(all)
+    expect(files.slice(0, 3)).toEqual(['001_core', '002_catalog', '003_buying'])
+    expect(await migrate(db, engine)).toEqual(files)
     expect(await migrate(db, engine)).toEqual([])
     const recorded = await db.selectFrom('schema_migrations').select('name').orderBy('name').execute()
-    expect(recorded.map((row) => row.name)).toEqual(all)
+    expect(recorded.map((row) => row.name)).toEqual(files)
   })
 
   it('undoes a failing migration whole and applies nothing after it', async () => {

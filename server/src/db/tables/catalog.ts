@@ -1,6 +1,7 @@
 import type { Generated } from 'kysely'
+import type { CategoryStripColumns, ShopPositionColumns } from './merchants.ts'
 
-export interface ShopsTable {
+export interface ShopsTable extends ShopPositionColumns {
   id: Generated<number>
   shop_name: string
   logo_url: Generated<string>
@@ -69,7 +70,7 @@ export interface MessagesTable {
 
 export interface CatalogTables {
   shops: ShopsTable
-  goods_categories: { id: Generated<number>; name: string }
+  goods_categories: { id: Generated<number>; name: string } & CategoryStripColumns
   goods: GoodsTable
   points_goods: PointsGoodsTable
   banners: { id: Generated<number>; cate: string; path_url: string; link_url: Generated<string> }

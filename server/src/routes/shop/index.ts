@@ -19,6 +19,10 @@ const shop: FastifyPluginAsyncTypebox = async (app) => {
     business: row.business,
     contact_qrcode_url: address(row.contact_qrcode_url),
     region_info: shopRegionInfo(row.province_id, row.city_id),
+    address: row.address,
+    lat: row.lat,
+    lng: row.lng,
+    phone_number: row.phone_number,
   })
 
   app.get('/shop/shop/info/:id', { schema: shopInfoSchema }, async (request) => {

@@ -12,6 +12,10 @@ const shopRecord = Type.Object({
   business: Type.String(),
   contact_qrcode_url: Type.String(),
   region_info: Type.Object({ province: regionName, city: regionName }),
+  address: Type.String(),
+  lat: Type.String(),
+  lng: Type.String(),
+  phone_number: Type.String(),
 })
 
 const shopListItem = Type.Object({

@@ -46,14 +46,16 @@ describe('shop directory', () => {
     const extra = []
     for (const n of [1, 2, 3]) extra.push(await addGoods(app, { id: 9100 + n, title: `岩茶加售${n}`, shop_id: 1 }))
     const { data }: { data: Paged<ShopListItem> } = await get('/api/shop/shop/list?page=1&type=any')
-    expect(data).toMatchObject({ current_page: 1, last_page: 1 })
-    expect(data.data.map((shop) => shop.id)).toEqual([1, 2, 3, 4, 5, 6, 90])
+    // The six tea shops, then the franchise stores, then the shop added here.
+    expect(data).toMatchObject({ current_page: 1, last_page: 3 })
+    expect(data.data.map((shop) => shop.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
 
     const first = data.data[0]
     expect(first.good_list).toHaveLength(4)
     expect(first.good_list.map((goods) => goods.id)).not.toContain(extra[2])
     expect(first.region_info.city?.name).toBe('南平市')
-    expect(data.data.find((shop) => shop.id === 90)?.good_list).toEqual([])
+    const last: Paged<ShopListItem> = (await get('/api/shop/shop/list?page=3')).data
+    expect(last.data.find((shop) => shop.id === 90)?.good_list).toEqual([])
 
     for (const shop of data.data) {
       const own: Paged<Goods> = (await get(`/api/shop/shop/shopGoodList?id=${shop.id}`)).data

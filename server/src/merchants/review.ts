@@ -1,0 +1,13 @@
+import { MerchantStatus } from '@brevadi/contract'
+
+/** The operator's review steps: an application waits, is taken under review, then approved. */
+export const reviewSteps = {
+  review: { from: MerchantStatus.waiting, to: MerchantStatus.reviewing },
+  approve: { from: MerchantStatus.reviewing, to: MerchantStatus.approved },
+} as const
+
+export type ReviewAction = keyof typeof reviewSteps
+
+export function isReviewAction(word: string): word is ReviewAction {
+  return Object.hasOwn(reviewSteps, word)
+}

@@ -1,0 +1,89 @@
+import type { Insertable } from 'kysely'
+import { MerchantApplicationType, MerchantStatus } from '@brevadi/contract'
+import type { Executor } from '../db/database.ts'
+import { isUniqueViolation } from '../db/errors.ts'
+import type { MerchantApplicationsTable } from '../db/tables/merchants.ts'
+import { localDateTime } from '../db/time.ts'
+import { BusinessError } from '../http/envelope.ts'
+import type { ReviewAction } from '../merchants/review.ts'
+import { reviewSteps } from '../merchants/review.ts'
+
+export type NewApplication = Insertable<MerchantApplicationsTable>
+
+export const repeatedApplicationMessage = '您已提交过申请，请勿重复提交'
+
+export function merchantsRepository(db: Executor) {
+  const applications = () => db.selectFrom('merchant_applications')
+
+  return {
+    /** Files an application; a second online or agent application of one user is refused, also when two race. */
+    async create(application: NewApplication): Promise<number> {
+      try {
+        const { id } = await db.insertInto('merchant_applications').values(application).returning('id').executeTakeFirstOrThrow()
+        return id
+      } catch (error) {
+        if (isUniqueViolation(error)) throw new BusinessError(repeatedApplicationMessage)
+        throw error
+      }
+    },
+
+    /** The review status of the user's latest application of the type; none applied answers 0. */
+    async statusOf(userId: number, type: number): Promise<number> {
+      const row = await applications()
+        .select('is_perfect')
+        .where('user_id', '=', userId)
+        .where('type', '=', type)
+        .orderBy('id', 'desc')
+        .executeTakeFirst()
+      return row?.is_perfect ?? MerchantStatus.none
+    },
+
+    /** The user's alliance applications, the newest first. */
+    alliancesOf: (userId: number, limit: number, offset: number) =>
+      applications()
+        .select(['id', 'shop_name', 'created_at', 'is_perfect'])
+        .where('user_id', '=', userId)
+        .where('type', '=', MerchantApplicationType.alliance)
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute(),
+
+    /** Approved alliance merchants, in the order they joined. */
+    approvedAlliances: (limit: number, offset: number) =>
+      applications()
+        .select(['id', 'shop_name', 'logo', 'address', 'province', 'city', 'county', 'lat', 'lng', 'business', 'phone_number'])
+        .where('type', '=', MerchantApplicationType.alliance)
+        .where('is_perfect', '=', MerchantStatus.approved)
+        .orderBy('id')
+        .limit(limit)
+        .offset(offset)
+        .execute(),
+
+    /** Every application for the operator, the oldest waiting first. */
+    everyApplication: () =>
+      applications()
+        .select(['id', 'user_id', 'type', 'is_perfect', 'shop_name', 'contact', 'phone_number', 'created_at'])
+        .orderBy('is_perfect')
+        .orderBy('id')
+        .execute(),
+
+    /** Moves an application one review step on; false when it is not in the step's starting status. */
+    async advance(id: number, action: ReviewAction): Promise<boolean> {
+      const step = reviewSteps[action]
+      const result = await db
+        .updateTable('merchant_applications')
+        .set({ is_perfect: step.to, reviewed_at: localDateTime() })
+        .where('id', '=', id)
+        .where('is_perfect', '=', step.from)
+        .executeTakeFirst()
+      return result.numUpdatedRows === 1n
+    },
+
+    findApplication: (id: number) => applications().select(['id', 'is_perfect']).where('id', '=', id).executeTakeFirst(),
+
+    /** Goods categories under `parentId` (0: the top level), in their order. */
+    categories: (parentId: number) =>
+      db.selectFrom('goods_categories').select(['id', 'name', 'icon_url']).where('parent_id', '=', parentId).orderBy('id').execute(),
+  }
+}

@@ -1,0 +1,50 @@
+import { ProfilePictureKind, ShopPictureKind } from '@brevadi/contract'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { BusinessError } from '../../http/envelope.ts'
+import { merchantOk, useMerchantErrors } from '../../http/merchantEnvelope.ts'
+import type { UploadedFile } from '../../http/uploads.ts'
+import { NotAPictureError, preparePictureUpload } from '../../images/pictures.ts'
+import { checkPicture, storePicture, unreadablePicture } from '../../merchants/pictureUpload.ts'
+import { uploadBodyLimit } from '../../plugins/requestGuards.ts'
+import { dataPaths } from '../../settings.ts'
+import { pictureUploadSchema } from './schemas.ts'
+
+/** The merchant picture uploads sit beside the API, not under "/api". */
+export const prefix = ''
+
+const kinds = {
+  '/shop/shopsUpload': Object.values(ShopPictureKind),
+  '/shop/shopProfilesUpload': Object.values(ProfilePictureKind),
+} as const
+
+const uploads: FastifyPluginAsyncTypebox = async (app) => {
+  useMerchantErrors(app)
+  const folder = dataPaths(app.settings).uploads
+
+  for (const [path, allowed] of Object.entries(kinds)) {
+    app.post(
+      path,
+      {
+        schema: pictureUploadSchema,
+        // Checked before the body is read, so no file of a stranger is ever taken in.
+        onRequest: app.requireUser,
+        config: { upload: true },
+        bodyLimit: uploadBodyLimit,
+      },
+      async (request) => {
+        if (!(allowed as readonly number[]).includes(Number(request.body.type))) throw new BusinessError('图片类型不正确')
+        const parts = request.body.files
+        const files = (parts === undefined ? [] : Array.isArray(parts) ? parts : [parts]) as UploadedFile[]
+        const check = checkPicture(files.filter((part) => Buffer.isBuffer(part?.data)))
+        if (!check.ok) throw new BusinessError(check.message)
+        // Oriented, stripped of metadata (a photo's location) and cut to a sensible size before it is kept.
+        const prepared = await preparePictureUpload(check.data).catch((error: unknown) => {
+          throw error instanceof NotAPictureError ? new BusinessError(unreadablePicture) : error
+        })
+        return merchantOk({ path: await storePicture(folder, prepared.data, prepared.extension) }, '上传成功')
+      },
+    )
+  }
+}
+
+export default uploads
