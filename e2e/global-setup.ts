@@ -54,7 +54,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     cwd: repoRoot,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_SEED: '1', CLIENT_DIST: clientDist, SMS_RESEND_SECONDS: '1',
       // Every browser test signs in and asks for codes from this one address.
-      SMS_PER_ADDRESS_PER_HOUR: '10000', LOGIN_FAILURES_PER_ADDRESS: '10000' },
+      SMS_PER_ADDRESS_PER_HOUR: '10000', LOGIN_FAILURES_PER_ADDRESS: '10000', MAX_UNPAID_ORDERS: '10000' },
     stdio: ['ignore', log, log],
   })
   await waitUntilAnswering(baseUrl, server, logFile)

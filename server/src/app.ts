@@ -12,6 +12,7 @@ import { installRepositories } from './plugins/repositories.ts'
 import { installRequestGuards, uploadLimits } from './plugins/requestGuards.ts'
 import { installSecurityHeaders } from './plugins/securityHeaders.ts'
 import { installStatic } from './plugins/static.ts'
+import { installUnpaidOrderExpiry } from './plugins/unpaidOrderExpiry.ts'
 import { loadRoutes } from './routes/loadRoutes.ts'
 import { seedDemoData } from './seed/index.ts'
 import type { Settings } from './settings.ts'
@@ -84,6 +85,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await installStatic(app, settings)
 
   installAuth(app)
+  installUnpaidOrderExpiry(app)
   await loadRoutes(app)
   return app
 }

@@ -20,6 +20,8 @@ export interface Settings {
   smsResendSeconds: number
   /** Limits per client address: failed sign-ins across phones (15 minutes) and codes sent (an hour). */
   addressLimits: { loginFailures: number; smsPerHour: number }
+  /** An unpaid order holds its stock this long before it is cancelled; a user holds at most so many. */
+  unpaidOrders: { expireMinutes: number; maxPerUser: number }
   /** Behind a load balancer: take the client address from X-Forwarded-For. */
   trustProxy: boolean
   /** Seeds demo records into a database that has never held any. */
@@ -90,6 +92,10 @@ export function loadSettings(env: Env = process.env): Settings {
       smsPerHour: positiveNumber(env, 'SMS_PER_ADDRESS_PER_HOUR', 10),
     },
     trustProxy: flag(env, 'TRUST_PROXY', false),
+    unpaidOrders: {
+      expireMinutes: positiveNumber(env, 'UNPAID_ORDER_MINUTES', 30),
+      maxPerUser: positiveNumber(env, 'MAX_UNPAID_ORDERS', 5),
+    },
     demoSeed: flag(env, 'DEMO_SEED', true),
     demoPhone: text(env, 'DEMO_PHONE', '13800000000'),
     demoPassword: text(env, 'DEMO_PASSWORD', 'brevadi123'),

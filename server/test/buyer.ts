@@ -18,8 +18,8 @@ export async function buyer(app: FastifyInstance, user: TestUser = demoUser) {
 export type Buyer = Awaited<ReturnType<typeof buyer>>
 
 /** A fresh app with the demo user signed in: where every buying test starts. */
-export async function buyingApp(): Promise<{ app: FastifyInstance; demo: Buyer }> {
-  const app = await buildTestApp()
+export async function buyingApp(env: Record<string, string> = {}): Promise<{ app: FastifyInstance; demo: Buyer }> {
+  const app = await buildTestApp(env)
   return { app, demo: await buyer(app) }
 }
 

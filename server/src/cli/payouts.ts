@@ -1,11 +1,9 @@
-import { connect } from '../db/connect.ts'
+import { runFromCommandLine } from './commandLine.ts'
 import type { Executor } from '../db/database.ts'
-import { migrate } from '../db/migrate.ts'
 import { BusinessError } from '../http/envelope.ts'
 import { fenToYuan } from '../http/money.ts'
 import { settlePayout } from '../wallet/payouts.ts'
 import { walletRepository } from '../repositories/walletRepository.ts'
-import { loadSettings } from '../settings.ts'
 
 const usage = 'usage: npm run payouts -w server -- list | pay ID | reject ID'
 
@@ -36,17 +34,4 @@ export async function runPayoutCommand(db: Executor, args: string[]): Promise<{ 
   return { lines: [command === 'pay' ? `提现 ${id} 已标记为已打款` : `提现 ${id} 已驳回，金额与手续费已退回`], ok: true }
 }
 
-async function main(): Promise<void> {
-  const settings = loadSettings()
-  const { db, engine } = connect(settings)
-  try {
-    await migrate(db, engine)
-    const { lines, ok } = await runPayoutCommand(db, process.argv.slice(2))
-    for (const line of lines) console.log(line)
-    if (!ok) process.exitCode = 1
-  } finally {
-    await db.destroy()
-  }
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) await main()
+if (import.meta.url === `file://${process.argv[1]}`) await runFromCommandLine(runPayoutCommand)

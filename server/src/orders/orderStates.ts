@@ -20,6 +20,8 @@ export interface OrderAction {
   to: OrderStatus | null
   /** The refusal from any other state. */
   refusal: string
+  /** Whether a refund request must be waiting ('pending') or not ('none'); either when absent. */
+  refundRequest?: 'none' | 'pending'
 }
 
 /** The whole order state machine: every action, the states it starts from and where it leads. */
@@ -28,16 +30,28 @@ export const orderActions = {
   cancel: { from: [S.unpaid], to: S.cancelled, refusal: '当前订单状态不可取消' },
   pack: { from: [S.paid], to: S.awaitingShipment, refusal: '当前订单状态不可备货' },
   ship: { from: [S.awaitingShipment], to: S.shipped, refusal: '当前订单状态不可发货' },
-  confirm: { from: [S.awaitingShipment, S.shipped], to: S.completed, refusal: '当前订单状态不可确认收货' },
+  confirm: { from: [S.awaitingShipment, S.shipped], to: S.completed, refusal: '当前订单状态不可确认收货', refundRequest: 'none' },
   // Finished orders (completed, cancelled, refunded, resold) may leave the list.
   delete: { from: [S.cancelled, S.refunded, S.resold, S.completed], to: null, refusal: '当前订单状态不可删除' },
   offerForResale: { from: [S.completed], to: null, refusal: '当前订单状态不可转卖' },
   withdrawResale: { from: [S.completed], to: null, refusal: '当前订单状态不可取消转卖' },
-  refund: { from: [S.paid, S.awaitingShipment, S.shipped], to: S.refunded, refusal: '当前订单状态不可退款' },
+  // Only an order not yet on its way is refunded at once; one on its way waits for an operator, and no
+  // money moves until the operator approves.
+  refund: { from: [S.paid], to: S.refunded, refusal: '当前订单状态不可退款' },
+  requestRefund: { from: [S.awaitingShipment, S.shipped], to: null, refusal: '当前订单状态不可申请退款', refundRequest: 'none' },
+  approveRefund: { from: [S.awaitingShipment, S.shipped], to: S.refunded, refusal: '该订单没有待审核的退款', refundRequest: 'pending' },
+  rejectRefund: { from: [S.awaitingShipment, S.shipped], to: null, refusal: '该订单没有待审核的退款', refundRequest: 'pending' },
 } as const satisfies Record<string, OrderAction>
 
 export type OrderActionName = keyof typeof orderActions
 
-/** Whether an order in `status` may take `action`. */
-export const canStart = (action: OrderActionName, status: number) =>
-  (orderActions[action].from as readonly number[]).includes(status)
+/** Whether an order in `status` (with a refund request waiting or not) may take `action`. */
+export function canStart(action: OrderActionName, status: number, refundRequested = false): boolean {
+  const { from, refundRequest } = orderActions[action] as OrderAction
+  if (refundRequest === 'pending' && !refundRequested) return false
+  if (refundRequest === 'none' && refundRequested) return false
+  return (from as readonly number[]).includes(status)
+}
+
+/** Shown instead of the state's own text while a refund request waits. */
+export const refundRequestedText = '退款审核中'

@@ -6,13 +6,13 @@ import type { Currency } from '../ledger/currencies.ts'
 import { move, type MoveKind } from '../ledger/ledger.ts'
 import { repositories } from '../repositories/index.ts'
 import type { NewOrder, OrderChange, OrderRow } from '../repositories/ordersRepository.ts'
-import { orderActions, type OrderActionName } from './orderStates.ts'
-import { chargeOf } from './payment.ts'
+import { canStart, orderActions, type OrderAction, type OrderActionName } from './orderStates.ts'
+import { chargesOf } from './payment.ts'
 import { joinGroup } from '../grab/engine.ts'
 
 export type OrderRef = Pick<OrderRow, 'id' | 'user_id'>
 export type SettledOrder = OrderRef &
-  Pick<OrderRow, 'trade_no' | 'order_type' | 'goods_id' | 'points_goods_id' | 'group_id' | 'quantity' | 'total_amount'>
+  Pick<OrderRow, 'trade_no' | 'order_type' | 'goods_id' | 'points_goods_id' | 'group_id' | 'quantity' | 'total_amount' | 'post_charge_fen'>
 
 /** The statement text of each move an order makes. */
 const remakes: Partial<Record<MoveKind, Partial<Record<Currency, string>>>> = {
@@ -36,17 +36,23 @@ export async function applyAction(
   order: OrderRef,
   change: Omit<OrderChange, 'from'> = { set: {} },
 ): Promise<void> {
-  const { from, to, refusal } = orderActions[action]
+  const { from, to, refusal, refundRequest } = orderActions[action] as OrderAction
   const set = to === null ? change.set : { ...change.set, status: to }
-  if (!(await repositories(db).orders.change(order.id, order.user_id, { ...change, from, set }))) {
+  if (!(await repositories(db).orders.change(order.id, order.user_id, { ...change, from, set, refundRequest }))) {
     throw new BusinessError(refusal)
   }
 }
 
-/** Takes the stock and stores the unpaid order; refuses with "库存不足" when the stock would go negative. */
-export const placeOrder = (db: Executor, order: NewOrder): Promise<number> =>
+/**
+ * Takes the stock and stores the unpaid order; refuses with "库存不足" when the stock would go negative, and
+ * when the user already holds `maxUnpaid` unpaid orders (each holds stock until it is paid or expires).
+ */
+export const placeOrder = (db: Executor, order: NewOrder, maxUnpaid = Number.POSITIVE_INFINITY): Promise<number> =>
   inTransaction(db, async (trx) => {
     const { orders } = repositories(trx)
+    if ((await orders.unpaidCount(order.user_id)) >= maxUnpaid) {
+      throw new BusinessError(`待付款订单已有${maxUnpaid}笔，请先支付或取消`)
+    }
     if (!(await orders.takeStock(order))) throw new BusinessError('库存不足')
     return orders.insert(order)
   })
@@ -66,8 +72,8 @@ export const cancelOrder = (db: Executor, order: SettledOrder): Promise<void> =>
 export const payOrder = (db: Executor, order: SettledOrder): Promise<void> =>
   inTransaction(db, async (trx) => {
     await applyAction(trx, 'pay', order, { set: { payment_time: localDateTime() } })
-    const { currency, amount } = chargeOf(order)
-    if (amount > 0) await orderMove(trx, order, 'order_pay', currency, -amount)
+    // Points orders take their points and their freight together, or neither.
+    for (const { currency, amount } of chargesOf(order)) await orderMove(trx, order, 'order_pay', currency, -amount)
     // Goods may carry active value per piece, credited once the order is paid.
     const reward = await repositories(trx).orders.activeValueOf(order)
     if (reward > 0) await orderMove(trx, order, 'order_reward', 'active_value', reward)
@@ -77,11 +83,61 @@ export const payOrder = (db: Executor, order: SettledOrder): Promise<void> =>
     }
   })
 
-/** Refunds a paid order in full; it leaves its group unless the group has already decided for it. */
-export const refundOrder = (db: Executor, order: SettledOrder, explain: string): Promise<void> =>
+/** Gives back what the order took: its charges, its stock, and a win it drew. */
+async function giveBack(trx: Executor, order: SettledOrder): Promise<void> {
+  for (const { currency, amount } of chargesOf(order)) await orderMove(trx, order, 'order_refund', currency, amount)
+  const repos = repositories(trx)
+  await repos.orders.releaseStock(order)
+  await repos.grabGroups.forfeitWin(order.id)
+}
+
+/** A group order is not refunded while its group still runs: the seat is part of a draw under way. */
+async function refuseWhileGroupRuns(trx: Executor, order: SettledOrder): Promise<void> {
+  if (order.group_id !== null && (await repositories(trx).grabGroups.isRunningMember(order.id))) {
+    throw new BusinessError('抢购进行中的订单暂不可退款')
+  }
+}
+
+/**
+ * Refunds an order in full at once when it is paid and not yet on its way; an order on its way gets a
+ * request an operator decides, and nothing moves until then.
+ */
+export const refundOrder = (db: Executor, order: SettledOrder & { status: number }, explain: string): Promise<'refunded' | 'requested'> =>
   inTransaction(db, async (trx) => {
-    await applyAction(trx, 'refund', order, { set: { refund_explain: explain } })
-    const { currency, amount } = chargeOf(order)
-    if (amount > 0) await orderMove(trx, order, 'order_refund', currency, amount)
-    await repositories(trx).grabGroups.leaveUndecided(order.id)
+    await refuseWhileGroupRuns(trx, order)
+    if (canStart('refund', order.status)) {
+      await applyAction(trx, 'refund', order, { set: { refund_explain: explain } })
+      await giveBack(trx, order)
+      return 'refunded'
+    }
+    await applyAction(trx, 'requestRefund', order, { set: { refund_explain: explain, refund_requested_at: localDateTime() } })
+    return 'requested'
   })
+
+/** An operator's decision on a waiting refund request: approving refunds in full, rejecting keeps the order. */
+export const decideRefund = (db: Executor, order: SettledOrder, approve: boolean): Promise<void> =>
+  inTransaction(db, async (trx) => {
+    if (!approve) {
+      await applyAction(trx, 'rejectRefund', order, { set: { refund_requested_at: null } })
+      return
+    }
+    await applyAction(trx, 'approveRefund', order, { set: { refund_requested_at: null } })
+    await giveBack(trx, order)
+  })
+
+/**
+ * Cancels the unpaid orders made before `before`, releasing their stock. Each cancel is conditional, so a
+ * pay that comes at the same moment, or another process doing the same, wins or loses it cleanly.
+ */
+export async function expireUnpaidOrders(db: Executor, before: string): Promise<number> {
+  let cancelled = 0
+  for (const order of await repositories(db).orders.unpaidBefore(before, 200)) {
+    try {
+      await cancelOrder(db, order)
+      cancelled++
+    } catch (error) {
+      if (!(error instanceof BusinessError)) throw error
+    }
+  }
+  return cancelled
+}

@@ -130,6 +130,23 @@ export function grabGroupsRepository(db: Executor) {
       return true
     },
 
+    /** Whether the order holds a seat in a group that still runs. */
+    isRunningMember: async (orderId: number): Promise<boolean> =>
+      Boolean(
+        await db
+          .selectFrom('group_members as m')
+          .innerJoin('grab_groups as g', 'g.id', 'm.group_id')
+          .select('m.order_id')
+          .where('m.order_id', '=', orderId)
+          .where('g.status', '=', 0)
+          .executeTakeFirst(),
+      ),
+
+    /** A winner who takes the refund gives the win up; the draw itself stays as it was published. */
+    forfeitWin: async (orderId: number): Promise<void> => {
+      await db.updateTable('group_members').set({ forfeited: 1 }).where('order_id', '=', orderId).where('result', '=', 'goods').execute()
+    },
+
     addMember: async (groupId: number, userId: number, orderId: number): Promise<void> => {
       await db.insertInto('group_members').values({ group_id: groupId, user_id: userId, order_id: orderId }).execute()
     },

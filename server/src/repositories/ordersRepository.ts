@@ -71,6 +71,8 @@ export interface OrderChange {
   set: Updateable<OrdersTable>
   /** The resale state the line must be in, for the resale actions. */
   saleStatus?: number
+  /** Whether a refund request must be waiting or not. */
+  refundRequest?: 'none' | 'pending'
 }
 
 export function ordersRepository(db: Executor) {
@@ -170,7 +172,37 @@ export function ordersRepository(db: Executor) {
      * number of processes only one finds the order still in a starting state. False when the order is not
      * the user's, is deleted, or is in none of `from`.
      */
-    change: async (id: number, userId: number, { from, set, saleStatus }: OrderChange): Promise<boolean> => {
+    /** The user's unpaid orders, each holding stock. */
+    unpaidCount: async (userId: number): Promise<number> =>
+      (
+        await db
+          .selectFrom('orders')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('user_id', '=', userId)
+          .where('status', '=', 0)
+          .where('deleted_at', 'is', null)
+          .executeTakeFirstOrThrow()
+      ).n,
+
+    /** Unpaid orders made before `before`, oldest first, at most `limit`. */
+    unpaidBefore: (before: string, limit: number) =>
+      db
+        .selectFrom('orders')
+        .select(['id', 'user_id', 'trade_no', 'order_type', 'goods_id', 'points_goods_id', 'group_id', 'quantity', 'total_amount', 'post_charge_fen'])
+        .where('status', '=', 0)
+        .where('created_at', '<', before)
+        .orderBy('created_at')
+        .limit(limit)
+        .execute(),
+
+    /** Orders whose refund request waits for an operator, oldest first. */
+    refundRequests: () =>
+      view().where('o.refund_requested_at', 'is not', null).orderBy('o.refund_requested_at').execute(),
+
+    /** Any user's order, for the operator. */
+    findAny: (id: number) => view().where('o.id', '=', id).executeTakeFirst(),
+
+    change: async (id: number, userId: number, { from, set, saleStatus, refundRequest }: OrderChange): Promise<boolean> => {
       let query = db
         .updateTable('orders')
         .set(set)
@@ -179,6 +211,7 @@ export function ordersRepository(db: Executor) {
         .where('deleted_at', 'is', null)
         .where('status', 'in', from)
       if (saleStatus !== undefined) query = query.where('sale_status', '=', saleStatus)
+      if (refundRequest) query = query.where('refund_requested_at', refundRequest === 'pending' ? 'is not' : 'is', null)
       return (await query.executeTakeFirst()).numUpdatedRows === 1n
     },
   }

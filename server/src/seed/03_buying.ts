@@ -1,3 +1,4 @@
+import { OrderStatus } from '@brevadi/contract'
 import type { Executor } from '../db/database.ts'
 import { yuanToFen } from '../http/money.ts'
 import { localDateTime } from '../db/time.ts'
@@ -122,7 +123,7 @@ export async function seed(db: Executor, settings: Settings): Promise<void> {
     }
     await payOrder(db, order)
     if (plan.then === 'refund') {
-      await refundOrder(db, order, '买多了，不想要了')
+      await refundOrder(db, { ...order, status: OrderStatus.paid }, '买多了，不想要了')
       continue
     }
     for (const action of plan.then) await applyAction(db, action, order)

@@ -70,6 +70,8 @@ export interface OrdersTable {
   address: string
   remark: Generated<string>
   refund_explain: string | null
+  /** Set while a refund request waits for an operator. */
+  refund_requested_at: string | null
   payment_time: string | null
   deleted_at: string | null
   created_at: Generated<string>
@@ -82,6 +84,8 @@ export interface GroupMembersTable {
   user_id: number
   order_id: number
   result: GroupResult | null
+  /** 1 once the winner refunded the order and so gave the win up. */
+  forfeited: Generated<number>
 }
 
 /** 'balance' the wallet and 'income' the flower in fen; 'integral' the points (tea seeds), 'active_value' units. */

@@ -49,7 +49,8 @@ const order: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/order/createdOrder', { ...guarded, schema: createSchema }, async (request) => {
     const userId = currentUser(request).id
     const priced = await priceOrder(request.body, app.db, userId)
-    const id = await placeOrder(app.db, orderToStore(priced, userId, checkAddress(request.body), request.body.remark))
+    const order = orderToStore(priced, userId, checkAddress(request.body), request.body.remark)
+    const id = await placeOrder(app.db, order, app.settings.unpaidOrders.maxPerUser)
     return ok(id, '下单成功')
   })
 
@@ -102,8 +103,13 @@ const order: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/order/refund', { ...guarded, schema: refundSchema }, async (request) => {
     const explain = request.body.refund_explain.trim()
     if ([...explain].length > 200) throw new BusinessError('退款原因不能超过200个字')
-    await refundOrder(app.db, await orderFor(request.body.id, currentUser(request).id, 'refund'), explain)
-    return ok(null, '退款成功')
+    const row = await orderFor(request.body.id, currentUser(request).id)
+    const refundRequested = row.refund_requested_at !== null
+    if (!canStart('refund', row.status) && !canStart('requestRefund', row.status, refundRequested)) {
+      throw new BusinessError(refundRequested ? '退款申请审核中，请耐心等待' : orderActions.refund.refusal)
+    }
+    const outcome = await refundOrder(app.db, row, explain)
+    return ok(null, outcome === 'refunded' ? '退款成功' : '退款申请已提交，等待审核')
   })
 }
 

@@ -3,7 +3,7 @@ import { fenToYuan } from '../../http/money.ts'
 import type { OrderView } from '../../repositories/ordersRepository.ts'
 import type { Settings } from '../../settings.ts'
 import { pictures } from '../../http/publicAddress.ts'
-import { statusText } from '../../orders/orderStates.ts'
+import { refundRequestedText, statusText } from '../../orders/orderStates.ts'
 
 /** Points orders come from the points mall rather than a shop. */
 const pointsShop = { shop_name: '积分商城' }
@@ -18,7 +18,7 @@ export function toOrder(row: OrderView, settings: Settings): Order {
     trade_no: row.trade_no,
     order_type: row.order_type,
     status: row.status,
-    status_text: statusText[row.status as keyof typeof statusText] ?? '',
+    status_text: row.refund_requested_at !== null ? refundRequestedText : (statusText[row.status as keyof typeof statusText] ?? ''),
     created_at: row.created_at,
     payment_time: row.payment_time ?? '',
     shop_info: inPoints ? pointsShop : { shop_name: row.shop_name ?? '' },

@@ -66,18 +66,19 @@ describe('POST /api/login', () => {
   })
 
   it('takes as long to refuse an unknown phone as a known one', async () => {
-    const median = async (body: Record<string, unknown>) => {
-      const times: number[] = []
-      for (let i = 0; i < 4; i++) {
-        const started = performance.now()
-        await login(body, `198.51.100.${i}`)
-        times.push(performance.now() - started)
-      }
-      return times.sort((a, b) => a - b)[2]
+    const timed = async (body: Record<string, unknown>, address: string) => {
+      const started = performance.now()
+      await login(body, address)
+      return performance.now() - started
     }
-    const known = await median({ ...demoUser, password: 'wrong' })
-    const unknown = await median({ phone_number: '13700000000', password: 'wrong' })
-    expect(unknown).toBeGreaterThan(known * 0.5)
+    // Back-to-back pairs see the same machine load; without a hash for unknown phones the ratio is near 0.
+    const ratios: number[] = []
+    for (let i = 0; i < 5; i++) {
+      const known = await timed({ ...demoUser, password: 'wrong' }, `198.51.100.${i}`)
+      const unknown = await timed({ phone_number: '13700000000', password: 'wrong' }, `198.51.100.${i}`)
+      ratios.push(unknown / known)
+    }
+    expect(ratios.sort((a, b) => a - b)[2]).toBeGreaterThan(0.5)
   })
 
   it('unlocks after the lock has run out', async () => {

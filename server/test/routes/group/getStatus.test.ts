@@ -52,15 +52,16 @@ describe('GET /group/getStatus/:id', () => {
 })
 
 describe('grab orders', () => {
-  it('join their group when paid and leave it when refunded', async () => {
+  it('join their group when paid, and cannot be refunded while it runs', async () => {
     const groupId = await openGroup(105)
     const orderId = await joinGroup(groupId)
     expect(await membersOf(groupId)).toEqual([{ order_id: orderId, result: null }])
     const order = (await demo.get(`/order/detail/${orderId}`)).data
     expect(order).toMatchObject({ group_id: groupId, group_info: { status: 0 }, total_amount: '299.00' })
 
-    expect((await demo.post('/order/refund', { id: orderId, refund_explain: '' })).code).toBe(0)
-    expect(await membersOf(groupId)).toEqual([])
+    expect(await demo.post('/order/refund', { id: orderId, refund_explain: '' })).toEqual({ code: 1, message: '抢购进行中的订单暂不可退款', data: null })
+    expect(await membersOf(groupId)).toEqual([{ order_id: orderId, result: null }])
+    expect((await demo.get(`/order/detail/${orderId}`)).data.status).toBe(10)
   })
 
   it('cannot be paid once their group has ended, and nothing is charged', async () => {

@@ -7,7 +7,7 @@ let app: FastifyInstance
 let demo: Buyer
 
 beforeEach(async () => {
-  ({ app, demo } = await buyingApp())
+  ;({ app, demo } = await buyingApp({ MAX_UNPAID_ORDERS: '1000' }))
 })
 afterEach(() => app.close())
 
@@ -29,7 +29,7 @@ async function ledgerOf(phone: string) {
 }
 
 it('starts the demo users with balances that equal the sums of their statements', async () => {
-  expect(await demo.get('/user/account')).toMatchObject({ code: 0, data: { balance: '51980.00', integral: 20218 } })
+  expect(await demo.get('/user/account')).toMatchObject({ code: 0, data: { balance: '51972.00', integral: 20218 } })
   for (const phone of [demo.phone, otherUser.phone_number]) {
     const { sums, balances } = await ledgerOf(phone)
     expect(balances).toEqual({ balance_fen: sums.balance, integral: sums.integral })
@@ -55,7 +55,7 @@ it('keeps every balance equal to the sum of its statements through pays, refunds
   }
 
   // 2 × 88.00 + 8.00 freight paid and kept; 1 500 points kept; the refunded order and points came back.
-  expect(await demo.get('/user/account')).toMatchObject({ data: { balance: '51796.00', integral: 18718 } })
+  expect(await demo.get('/user/account')).toMatchObject({ data: { balance: '51788.00', integral: 18718 } })
   const { sums, balances } = await ledgerOf(demo.phone)
   expect(balances).toEqual({ balance_fen: sums.balance, integral: sums.integral })
 })

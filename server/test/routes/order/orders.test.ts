@@ -8,7 +8,7 @@ let app: FastifyInstance
 let demo: Buyer
 
 beforeEach(async () => {
-  ({ app, demo } = await buyingApp())
+  ;({ app, demo } = await buyingApp({ MAX_UNPAID_ORDERS: '1000' }))
 })
 afterEach(() => app.close())
 

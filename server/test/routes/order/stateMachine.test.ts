@@ -6,7 +6,8 @@ let app: FastifyInstance
 let demo: Buyer
 
 beforeAll(async () => {
-  ({ app, demo } = await buyingApp())
+  // Orders are put straight into their states, so more than the usual few stay unpaid at once.
+  ;({ app, demo } = await buyingApp({ MAX_UNPAID_ORDERS: '1000' }))
   await setPayPassword(app, demo)
 })
 afterAll(() => app.close())
@@ -34,7 +35,8 @@ const accepted: Record<Action, Partial<Record<number, Outcome>>> = {
   // An order offered for resale starts in resale state 1, every other order in 0.
   saleOrder: { 70: [70, 1] },
   cancelSaleOrder: { 70: [70, 0] },
-  refund: { 10: [50, 0], 20: [50, 0], 30: [50, 0] },
+  // On its way (20, 30) an order only gets a request for an operator and keeps its state.
+  refund: { 10: [50, 0], 20: [20, 0], 30: [30, 0] },
 }
 
 const refusals: Record<Action, string> = {
