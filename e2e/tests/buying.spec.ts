@@ -121,19 +121,24 @@ test('a wrong payment password shows the server message and leaves the order unp
   await expect(top(page).getByRole('link').first()).toContainText(`实付￥${order.total_amount}`)
 })
 
-test('cancels an unpaid order from "待付款" once the modal is confirmed', async ({ page }) => {
-  const api = await apiAs()
+/** An unpaid order of one piece to the default address, made through the API; answers its id. */
+async function placeUnpaidOrder(api: APIRequestContext, goodsId: number): Promise<number> {
   const preview = await data<PreviewReply>(await api.post('/api/order/createdBefore', {
-    data: { order_type: 1, goods_id: 101, quantity: 1 },
+    data: { order_type: 1, goods_id: goodsId, quantity: 1 },
   }))
   const address = preview.address as Address
-  const id = await data<number>(await api.post('/api/order/createdOrder', {
+  return data<number>(await api.post('/api/order/createdOrder', {
     data: {
-      order_type: 1, goods_id: 101, quantity: 1, remark: '',
+      order_type: 1, goods_id: goodsId, quantity: 1, remark: '',
       name: address.name, phone_number: address.phone_number, address: address.address,
       province_code: address.province_code, city_code: address.city_code, county_code: address.county_code,
     },
   }))
+}
+
+test('cancels an unpaid order from "待付款" once the modal is confirmed', async ({ page }) => {
+  const api = await apiAs()
+  const id = await placeUnpaidOrder(api, 101)
   await signInBrowser(page)
   await page.goto('/subPackages/order/pages/index?status=0')
   await expect(top(page).getByRole('button', { name: '待付款', pressed: true })).toBeVisible()
@@ -198,4 +203,26 @@ test('exchanges a points goods item and the points balance drops by its price', 
   await expect(top(page).getByText('订单支付成功', { exact: true })).toBeVisible()
   expect((await account(api)).integral).toBe(before.integral - parseInt(total, 10))
   expect(await newestOrder(api)).toMatchObject({ order_type: 3, status: 10 })
+})
+
+test('pays an unpaid order later from "待付款"; tapping beside the password panel cancels nothing', async ({ page }) => {
+  const api = await apiAs()
+  await ensurePayPassword(api)
+  const id = await placeUnpaidOrder(api, 126)
+  await signInBrowser(page)
+  await page.goto('/subPackages/order/pages/index?status=0')
+  const card = top(page).getByRole('link').first()
+  await expect(card).toContainText('待付款')
+
+  await card.getByRole('button', { name: '去支付' }).click()
+  const panel = page.getByRole('dialog', { name: '请输入交易密码' })
+  await expect(panel).toBeVisible()
+  await page.mouse.click(187, 60)
+  await expect(panel).toBeHidden()
+  expect((await data<Order>(await api.get(`/api/order/detail/${id}`))).status).toBe(0)
+
+  await card.getByRole('button', { name: '去支付' }).click()
+  await typePayPassword(page, payPassword)
+  await expect(page.getByText('支付成功')).toBeVisible()
+  expect((await data<Order>(await api.get(`/api/order/detail/${id}`))).status).toBe(10)
 })

@@ -73,7 +73,7 @@ describe('the buttons of an order', () => {
   ])('status $status: list $list, delete $del, confirm in detail $confirm', ({ status, lines, list, del, confirm }) => {
     const o = order({ status, order_info: lines })
     expect(listAction(o)).toBe(list)
-    expect(detailActions(o)).toEqual({ delete: del, confirm })
+    expect(detailActions(o)).toEqual({ delete: del, confirm, pay: status === 0 })
   })
 
   it('counts the pieces of every line', () => {

@@ -58,12 +58,14 @@ export function listAction(order: Pick<Order, 'status' | 'order_info'>): ListAct
 export interface DetailActions {
   delete: boolean
   confirm: boolean
+  /** An unpaid order can still be paid from its detail. */
+  pay: boolean
 }
 
 export function detailActions(order: Pick<Order, 'status'>): DetailActions {
   // Refunded, resold and completed all lie at or above the first closed code.
   const finished = order.status === OrderStatus.cancelled || order.status >= OrderStatus.refunded
-  return { delete: finished, confirm: order.status === OrderStatus.shipped }
+  return { delete: finished, confirm: order.status === OrderStatus.shipped, pay: order.status === OrderStatus.unpaid }
 }
 
 export function totalQuantity(order: Pick<Order, 'order_info'>): number {

@@ -53,7 +53,7 @@ describe('previewGoodsView', () => {
     }, true)
     expect(view).toEqual({
       shopName: '积分商品', title: '青瓷品茗杯', picture: '/a.jpg', price: '800 积分', quantity: 1,
-      amount: '800积分', postCharge: '￥8.00', total: '800积分',
+      amount: '800积分', postCharge: '￥8.00', total: '800积分 + ￥8.00',
     })
   })
 })

@@ -57,7 +57,8 @@ export function previewGoodsView(goods: PreviewGoods, points: boolean): PreviewG
       quantity: 1,
       amount: `${goods.goods_price}积分`,
       postCharge: `￥${goods.goods_post_charge}`,
-      total: `${Number(goods.goods_price)}积分`,
+      // Freight of points goods is paid from the wallet, beside the points.
+      total: `${Number(goods.goods_price)}积分${Number(goods.goods_post_charge) > 0 ? ` + ￥${goods.goods_post_charge}` : ''}`,
     }
   }
   const unitPrice = getPrice(goods)
