@@ -37,4 +37,5 @@ export async function seed(db: Executor, settings: Settings): Promise<void> {
   await wallet.createAccount({ user_id: other.id, type: 1, account: '6222021234567890128', name: '林青禾', bank_name: '中国工商银行', phone_number: other.phone_number })
   await move(db, { userId: other.id, currency: 'balance', amount: 1_000_00, kind: 'recharge', remake: '充值' })
   await move(db, { userId: other.id, currency: 'income', amount: 600_00, kind: 'red_packet', remake: '抢购红包' })
+  await move(db, { userId: other.id, currency: 'active_value', amount: activeGoods.activeValue, kind: 'order_reward', remake: '购买活跃值商品' })
 }

@@ -66,6 +66,19 @@ describe('the ledger', () => {
     expect((await demo.get('/account/info')).data).toEqual(record)
   })
 
+  it('starts the demo with the rates, every balance above zero, and only the second user certified with a card', async () => {
+    expect((await demo.get('/rate/1')).data).toEqual({ rate: 2.5, multiple: 100 })
+    expect((await demo.get('/rate/2')).data.multiple).toBe(50)
+    expect((await demo.get('/rate/3')).data.multiple).toBe(50)
+    for (const user of [demo, other]) {
+      for (const figure of Object.values((await user.get('/account/info')).data)) expect(Number(figure)).toBeGreaterThan(0)
+    }
+    expect((await demo.get('/user/getCertification')).data.is_certification).toBe(0)
+    expect((await demo.get('/withdraw_account/list')).data).toEqual({})
+    expect((await other.get('/user/getCertification')).data.is_certification).toBe(1)
+    expect((await other.get('/withdraw_account/list')).data.bank.account).toMatch(/^\d{16,19}$/)
+  })
+
   it('pages each statement newest first with signed amounts', async () => {
     for (const type of [1, 2, 3, 4]) {
       const first = await demo.get(`/statement/list?type=${type}&page=1`)
