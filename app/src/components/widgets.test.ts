@@ -39,6 +39,20 @@ describe('vView', () => {
   })
 })
 
+describe('vView hoverClass', () => {
+  it('wears the caller\'s class exactly while pressed, and not while busy', async () => {
+    const wrapper = mount(vView, { props: { hoverClass: 'login__submit--pressed' }, slots: { default: '登录' }, global: { stubs } })
+    expect(wrapper.classes()).not.toContain('login__submit--pressed')
+    await wrapper.trigger('pointerdown')
+    expect(wrapper.classes()).toContain('login__submit--pressed')
+    await wrapper.trigger('pointerup')
+    expect(wrapper.classes()).not.toContain('login__submit--pressed')
+    wrapper.vm.showLoading()
+    await wrapper.trigger('pointerdown')
+    expect(wrapper.classes()).not.toContain('login__submit--pressed')
+  })
+})
+
 describe('vCode', () => {
   it('counts down after a sent code, ignores taps meanwhile, and starts nothing after a failure', async () => {
     vi.useFakeTimers()

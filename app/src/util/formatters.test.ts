@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getDate, getDay, getGender, getIdentityNum, getName, getNoon, getPhone } from './formatters'
 
-vi.mock('@/platform/device/clipboard', () => ({ setClipboardData: vi.fn(async () => undefined) }))
+vi.mock('@/platform/device/clipboard', () => ({ setClipboardData: vi.fn(async (text: string) => ({ data: text })) }))
 vi.mock('@/platform/dialog', () => ({ showToast: vi.fn() }))
 const { img, fixed, isJson, parse, copy } = await import('./util')
 const { showToast } = await import('@/platform/dialog')
@@ -49,8 +49,8 @@ describe('$util', () => {
     expect(() => parse('not json }')).toThrow()
   })
 
-  it('copy says so only after the clipboard took the text', async () => {
-    await copy('好茶')
+  it('copy says so once the clipboard took the text and resolves with the clipboard\'s result', async () => {
+    await expect(copy('好茶')).resolves.toEqual({ data: '好茶' })
     expect(showToast).toHaveBeenCalledWith({ title: '复制成功', icon: 'success' })
   })
 })

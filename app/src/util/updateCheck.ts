@@ -3,8 +3,9 @@ import { showModal } from '@/platform/dialog'
 import { config } from './config'
 import { $post } from './request'
 
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '' && value !== '0'
+/** `isUpdate` is set when true, any non-zero number or any non-empty text (so the text "0" too). */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== ''
 }
 
 /** Asks once per launch whether a newer client exists and offers it. */

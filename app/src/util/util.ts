@@ -1,5 +1,5 @@
 import { showToast as platformToast, type ToastOptions } from '@/platform/dialog'
-import { setClipboardData } from '@/platform/device/clipboard'
+import { setClipboardData, type ClipboardResult } from '@/platform/device/clipboard'
 import { config } from './config'
 
 /** True exactly for text that holds a closing brace. */
@@ -24,10 +24,11 @@ export function img(path?: string | null): string {
   return config.imgUrl + path
 }
 
-/** Puts the text on the clipboard and says so. */
-export async function copy(text: string): Promise<void> {
-  await setClipboardData(text)
+/** Puts the text on the clipboard, says so, and resolves with the clipboard's result. */
+export async function copy(text: string): Promise<ClipboardResult> {
+  const result = await setClipboardData(text)
   platformToast({ title: '复制成功', icon: 'success' })
+  return result
 }
 
 export function fixed(value: unknown, digits: number): unknown {

@@ -1,9 +1,14 @@
+/** What the clipboard holds after a successful write. */
+export interface ClipboardResult {
+  data: string
+}
+
 /** Writes text to the system clipboard, with a fallback for pages without the async clipboard. */
-export async function setClipboardData(text: string): Promise<void> {
+export async function setClipboardData(text: string): Promise<ClipboardResult> {
   if (navigator.clipboard?.writeText) {
     try {
       await navigator.clipboard.writeText(text)
-      return
+      return { data: text }
     } catch {
       // Denied (e.g. no user gesture or insecure origin): fall back below.
     }
@@ -18,4 +23,5 @@ export async function setClipboardData(text: string): Promise<void> {
   const done = document.execCommand('copy')
   area.remove()
   if (!done) throw new Error('clipboard refused')
+  return { data: text }
 }
