@@ -14,8 +14,8 @@ const screen = (await import('./submit.vue')).default
 const ok = (data: unknown): FakeReply => ({ body: { code: 0, message: '', data } })
 const withoutPassword = ok({ id: 7, is_payment_password: false })
 
-function openSubmit() {
-  const entry = fakePageEntry('/subPackages/order/pages/submit', { goods_id: '105', quantity: '1', order_type: '1' })
+function openSubmit(query: Record<string, string> = { goods_id: '105', quantity: '1', order_type: '1' }) {
+  const entry = fakePageEntry('/subPackages/order/pages/submit', query)
   const stubs = { 'van-empty': { props: ['description'], template: '<div class="empty">{{ description }}<slot /></div>' }, 'v-password': true }
   const wrapper = mount(screen, { global: { provide: { [pageEntryKey as symbol]: entry }, stubs } })
   return { entry, wrapper }
@@ -59,5 +59,13 @@ describe('the payment-password gate of order submission', () => {
     expect(wrapper.find('.goods__title').text()).toBe('武夷山大红袍')
     expect(wrapper.find('.submit__total').text()).toBe('￥399.00')
     expect(navigateTo).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks nothing when opened without the goods to order, and says so', async () => {
+    const { sent } = fakeFetch()
+    const { wrapper } = openSubmit({})
+    await flushPromises()
+    expect(sent).toEqual([])
+    expect(wrapper.find('.empty').text()).toBe('没有要提交的商品')
   })
 })
