@@ -1,6 +1,4 @@
 import type { Envelope, Paged } from '@brevadi/contract'
-import { onPullDownRefresh, onReachBottom, usePageEntry, stopPullDownRefresh } from '@/platform/pageEvents'
-import type { PageEntry } from '@/platform/pageStack'
 
 export interface LoaderResult<T> {
   list: T[]
@@ -115,17 +113,4 @@ export function mapLoad<T, VM>(getOtion: LoaderOptionsFn<T, VM>, stopRefresh?: (
 export function asOnePage<T>(res: Envelope<T[]>): Envelope<Paged<T>> {
   const data = res.data ?? []
   return { ...res, data: { current_page: 1, last_page: 1, total: data.length, data } }
-}
-
-/**
- * The former screen hook, kept until the screens still on it move to `usePagedList` of `@/util/usePagedList`
- * (which adds the list state and the retry); write no new screen on it.
- */
-export function usePagedList<T>(options: () => LoaderOptions<T>): LoaderHandlers<PageEntry> & { loader: PagedListLoader<T, PageEntry> } {
-  const entry = usePageEntry()
-  const loader = new PagedListLoader<T, PageEntry>((vm) => stopPullDownRefresh(vm))
-  const handlers = loader.mapLoad(() => options())
-  onPullDownRefresh(() => void handlers.onPullDownRefresh(entry))
-  onReachBottom(() => void handlers.onReachBottom(entry))
-  return { ...handlers, loader }
 }
