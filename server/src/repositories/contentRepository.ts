@@ -43,7 +43,11 @@ export function contentRepository(db: Executor) {
           .values({ detection_id: id, viewer })
           .onConflict((oc) => oc.columns(['detection_id', 'viewer']).doNothing())
           .executeTakeFirst()
-        if (added.numInsertedOrUpdatedRows !== 1n) return post.views
+        if (added.numInsertedOrUpdatedRows !== 1n) {
+          // Counted by a concurrent report, which this insert waited for: its count is committed now.
+          const now = await trx.selectFrom('detections').select('views').where('id', '=', id).executeTakeFirstOrThrow()
+          return now.views
+        }
         const counted = await trx
           .updateTable('detections')
           .set((eb) => ({ views: eb('views', '+', 1) }))
