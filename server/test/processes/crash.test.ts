@@ -21,9 +21,11 @@ afterAll(async () => {
 
 const engine = testDatabaseUrl ? 'PostgreSQL' : 'SQLite'
 const goodsId = 105
+// The load is one shopper's unpaid orders: the usual cap on them would stop it long before the kill.
+const manyUnpaid = { MAX_UNPAID_ORDERS: '100000' }
 
 it(`keeps every acknowledged write when the server process is killed under write load (${engine})`, async () => {
-  server = await startServer(database.settings)
+  server = await startServer(database.settings, manyUnpaid)
   db = connect(database.settings).db
   await db.updateTable('goods').set({ stock: 100_000 }).where('id', '=', goodsId).execute()
   const ordersOfGoods = async () =>
@@ -46,12 +48,16 @@ it(`keeps every acknowledged write when the server process is killed under write
     }
   }
   const writers = Array.from({ length: 8 }, writer)
-  while (acknowledged.length < 150) await new Promise((done) => setTimeout(done, 20))
+  const deadline = Date.now() + 30_000
+  while (acknowledged.length < 150) {
+    if (Date.now() > deadline) throw new Error(`only ${acknowledged.length} orders acknowledged in 30 s`)
+    await new Promise((done) => setTimeout(done, 20))
+  }
   await server.kill()
   killed = true
   await Promise.all(writers)
 
-  server = await startServer(database.settings)
+  server = await startServer(database.settings, manyUnpaid)
   const stored = await db.selectFrom('orders').select('id').where('id', 'in', acknowledged).execute()
   expect(stored).toHaveLength(acknowledged.length)
   // Nothing half-done either: every piece the stock lost is in a stored order.

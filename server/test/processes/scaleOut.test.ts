@@ -20,7 +20,9 @@ describe.skipIf(!testDatabaseUrl)('two server processes on one PostgreSQL', () =
   beforeAll(async () => {
     database = await testDatabase()
     // Started together, so that both migrate and seed the empty schema at once and must not clash.
-    servers = await Promise.all([startServer(database.settings), startServer(database.settings)])
+    // One shopper places all 60 orders: the usual cap on unpaid orders is lifted so that only the stock decides.
+    const env = { MAX_UNPAID_ORDERS: '1000' }
+    servers = await Promise.all([startServer(database.settings, env), startServer(database.settings, env)])
     db = connect(database.settings).db
     // One sign-in on one process; its token works on the other too, as tokens live in the database.
     const signedIn = await client(servers[0].url).signIn(demoUser.phone_number, demoUser.password)

@@ -29,7 +29,7 @@ const exited = (child: ChildProcess) =>
   new Promise<void>((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', () => resolve())))
 
 /** Runs the real server (`src/main.ts`) as its own process on the given settings, and waits until it answers. */
-export async function startServer(settings: Settings): Promise<ServerProcess> {
+export async function startServer(settings: Settings, extraEnv: Record<string, string> = {}): Promise<ServerProcess> {
   const port = await freePort()
   const env = {
     ...process.env,
@@ -39,6 +39,7 @@ export async function startServer(settings: Settings): Promise<ServerProcess> {
     CLIENT_DIST: settings.clientDist,
     DATABASE_URL: settings.databaseUrl,
     LOG_LEVEL: 'warn',
+    ...extraEnv,
   }
   const child = spawn(tsx, ['src/main.ts'], { cwd: serverDir, env, stdio: ['ignore', 'ignore', 'pipe'] })
   let errors = ''
