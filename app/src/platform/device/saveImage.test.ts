@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeFetch } from '@/test/fakeFetch'
-import { saveImages } from './saveImage'
+import { saveImageFile, saveImages } from './saveImage'
 
 let saved: Array<{ name: string; href: string }>
 
@@ -25,5 +25,13 @@ describe('saveImages', () => {
     fakeFetch({ text: 'jpeg-1' }, { status: 404, text: 'missing' })
     await expect(saveImages(['/storage/detection/1.jpg', '/storage/detection/404.jpg'])).rejects.toThrow()
     expect(saved).toEqual([])
+  })
+})
+
+describe('saveImageFile', () => {
+  it('downloads the picture under its name, and a refused share sheet changes nothing', async () => {
+    vi.stubGlobal('navigator', { canShare: () => true, share: vi.fn(async () => { throw new DOMException('denied', 'NotAllowedError') }) })
+    await expect(saveImageFile(new Blob(['png'], { type: 'image/png' }), 'invite-poster.png')).resolves.toBeUndefined()
+    expect(saved).toEqual([{ name: 'invite-poster.png', href: 'blob:picture' }])
   })
 })

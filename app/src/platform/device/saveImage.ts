@@ -34,15 +34,12 @@ export async function saveImages(urls: string[]): Promise<void> {
 
 /**
  * Saves one picture made on the phone: a download of the file, then the system share sheet with it where the
- * browser has one (its "save image" reaches the photo album). A share sheet the user closes is no failure.
+ * browser has one (its "save image" reaches the photo album). The download is the save; a share sheet that is
+ * closed or refused changes nothing about it.
  */
 export async function saveImageFile(blob: Blob, name: string): Promise<void> {
   download(blob, name)
   const file = new File([blob], name, { type: blob.type || 'image/png' })
   if (typeof navigator.canShare !== 'function' || !navigator.canShare({ files: [file] })) return
-  try {
-    await navigator.share({ files: [file] })
-  } catch (error) {
-    if (!(error instanceof DOMException && error.name === 'AbortError')) throw error
-  }
+  await navigator.share({ files: [file] }).catch(() => {})
 }
