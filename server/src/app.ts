@@ -7,6 +7,7 @@ import { readUploadedFile } from './http/uploads.ts'
 import { installAccessLog, redactQuery } from './plugins/accessLog.ts'
 import { installAuth } from './plugins/auth.ts'
 import { installDatabase } from './plugins/database.ts'
+import { installGroupEngine } from './plugins/groupEngine.ts'
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './plugins/errors.ts'
 import { installRepositories } from './plugins/repositories.ts'
 import { installRequestGuards, uploadLimits } from './plugins/requestGuards.ts'
@@ -87,5 +88,6 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   installAuth(app)
   installUnpaidOrderExpiry(app)
   await loadRoutes(app)
+  installGroupEngine(app)
   return app
 }

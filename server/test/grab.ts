@@ -9,14 +9,23 @@ const hour = 3_600_000
 /** Local time `hours` from now, as group times are kept. */
 export const hoursFromNow = (hours: number, now = Date.now()) => localDateTime(new Date(now + hours * hour))
 
-/** A shop group of the goods, running from an hour ago for `endsIn` hours unless told otherwise. */
-export function shopGroup(app: FastifyInstance, goodsId: number, complete: number, times: { start?: string; end?: string } = {}) {
+/**
+ * A shop group of the goods, running from an hour ago for five hours unless told otherwise. Its members
+ * are the test's own: the seeded automatic grabbers join it only when `autoSnappers` says so.
+ */
+export function shopGroup(
+  app: FastifyInstance,
+  goodsId: number,
+  complete: number,
+  { start, end, autoSnappers = false }: { start?: string; end?: string; autoSnappers?: boolean } = {},
+) {
   return openGroup(app.db, {
     goodsId,
     complete,
-    startTime: times.start ?? hoursFromNow(-1),
-    expireTime: times.end ?? hoursFromNow(5),
+    startTime: start ?? hoursFromNow(-1),
+    expireTime: end ?? hoursFromNow(5),
     openedBy: null,
+    enrolled: !autoSnappers,
   })
 }
 

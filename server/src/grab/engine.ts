@@ -15,6 +15,8 @@ export interface OpenGroup {
   expireTime: string
   /** null: the shop opens it. */
   openedBy: number | null
+  /** Its members are already decided (demo groups): no automatic grabber joins it when it opens. */
+  enrolled?: boolean
 }
 
 const oneOpenGroup = '您已发布过该商品的抢购，请等它结束后再发布'
@@ -36,7 +38,7 @@ export async function openGroup(db: Executor, group: OpenGroup): Promise<number>
       opened_by: group.openedBy,
       seed,
       seed_hash: seedHash(seed),
-      enrolled: 0,
+      enrolled: group.enrolled ? 1 : 0,
     })
   } catch (error) {
     // The partial unique index holds the rule for racing requests too.
@@ -136,10 +138,26 @@ async function payBack(trx: Trx, groupId: number, payout: Payout, result: 'faile
   if (payout.redEnvelope > 0) await move(trx, { ...base, amount: payout.redEnvelope, kind: 'red_packet', remake: '抢购红包' })
 }
 
-/** Settles every group that is due; each in its own transaction, so one failure holds up no other. */
+/**
+ * Settles every group that is due, each in its own transaction: a group that cannot be settled holds up
+ * no other, and is reported once the rest are done.
+ */
 export async function settleDueGroups(db: Executor, settings: SettleSettings, now = new Date()): Promise<number> {
   const due = await grabGroupsRepository(db).due(localDateTime(now), 50)
-  let settled = 0
-  for (const id of due) if (await settleGroup(db, id, settings, now)) settled += 1
-  return settled
+  return eachReported(due, async (id) => (await settleGroup(db, id, settings, now)) !== null)
+}
+
+/** Runs the work for every id, counts the ids it was done for, and throws the failures together at the end. */
+export async function eachReported(ids: number[], work: (id: number) => Promise<boolean>): Promise<number> {
+  let done = 0
+  const failures: unknown[] = []
+  for (const id of ids) {
+    try {
+      if (await work(id)) done += 1
+    } catch (error) {
+      failures.push(error)
+    }
+  }
+  if (failures.length) throw new AggregateError(failures, `${failures.length} of ${ids.length} groups failed`)
+  return done
 }

@@ -183,6 +183,11 @@ export function grabGroupsRepository(db: Executor) {
       return closed.numUpdatedRows === 1n
     },
 
+    /** Sets a running group's end, for demo groups that have already run out of time. */
+    moveEnd: async (groupId: number, expireTime: string): Promise<void> => {
+      await db.updateTable('grab_groups').set({ expire_time: expireTime }).where('id', '=', groupId).where('status', '=', 0).execute()
+    },
+
     setWinner: async (groupId: number, orderId: number): Promise<void> => {
       await db.updateTable('grab_groups').set({ winner_order_id: orderId }).where('id', '=', groupId).execute()
     },

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { BusinessError, ok } from '../../http/envelope.ts'
 import { canStart, orderActions } from '../../orders/orderStates.ts'
 import { payTypeOf } from '../../orders/payment.ts'
+import { settleGroup } from '../../grab/engine.ts'
 import { payOrder } from '../../orders/settlement.ts'
 import { currentUser } from '../../plugins/auth.ts'
 import { failureThrottle } from '../../security/failureThrottle.ts'
@@ -22,6 +23,11 @@ const pay: FastifyPluginAsyncTypebox = async (app) => {
     if (request.body.payType !== payTypeOf(order.order_type)) throw new BusinessError('请选择正确的支付方式')
     await confirmPaymentPassword(app.repos, order.user_id, request.body.payPassword)
     await payOrder(app.db, order)
+    // The payment that takes a group's last seat has the group drawn at once; should that fail, the
+    // payment stands and the group engine draws it within a second.
+    if (order.group_id !== null) {
+      await settleGroup(app.db, order.group_id, app.settings.grab).catch((error) => request.log.error({ err: error }, 'drawing a full group failed'))
+    }
     return ok(null, '支付成功')
   })
 

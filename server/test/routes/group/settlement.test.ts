@@ -108,6 +108,15 @@ describe('settling a group', () => {
     await fill(group, users.slice(0, 2))
     expect(await settleGroup(app.db, group, settings, new Date(Date.now() + 2 * 3_600_000))).toBe('drawn')
   })
+  it('settles at start-up the groups that ended while the server was down', async () => {
+    const group = await shopGroup(app, dahongpao, 3, { end: hoursFromNow(1) })
+    await fill(group, users.slice(0, 1))
+    // The server is down when the end passes: the row simply waits with its end time behind it.
+    await app.db.updateTable('grab_groups').set({ expire_time: hoursFromNow(-0.5) }).where('id', '=', group).execute()
+    await app.ready()
+    await expect.poll(async () => (await groupRow(group)).outcome, { timeout: 5000 }).toBe('failed')
+    expect(await balanceOf(users[0]!)).toBe(1_000_000)
+  })
 })
 
 describe('joining', () => {
