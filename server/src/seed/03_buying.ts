@@ -1,8 +1,6 @@
 import { OrderStatus } from '@brevadi/contract'
 import type { Executor } from '../db/database.ts'
 import { yuanToFen } from '../http/money.ts'
-import { localDateTime } from '../db/time.ts'
-import { openGroup, settleGroup } from '../grab/engine.ts'
 import { move } from '../ledger/ledger.ts'
 import type { OrderActionName } from '../orders/orderStates.ts'
 import { orderToStore, priceOrder } from '../orders/pricing.ts'
@@ -44,9 +42,8 @@ const otherAddress: AddressFieldsRow = {
 
 /** Where a demo order ends: the actions it takes after payment, and whether it is offered for resale. */
 interface DemoOrder {
-  order_type: 1 | 2 | 3
+  order_type: 1 | 3
   goods_id: number
-  group?: 'running' | 'ended'
   then: 'unpaid' | 'cancel' | 'refund' | OrderActionName[]
   offerForResale?: boolean
 }
@@ -60,10 +57,8 @@ const demoOrders: DemoOrder[] = [
   { order_type: 1, goods_id: 144, then: delivered },
   { order_type: 1, goods_id: 118, then: ['pack', 'ship'] },
   { order_type: 1, goods_id: 112, then: ['pack'] },
-  { order_type: 2, goods_id: 108, group: 'ended', then: [] },
   { order_type: 3, goods_id: 1, then: [] },
   { order_type: 1, goods_id: 107, then: [] },
-  { order_type: 2, goods_id: 105, group: 'running', then: [] },
   { order_type: 1, goods_id: 101, then: 'unpaid' },
 ]
 
@@ -78,25 +73,8 @@ export async function seed(db: Executor, settings: Settings): Promise<void> {
   await addresses.create(demo.id, { ...wuyiMountain, phone_number: demo.phone_number })
   await addresses.create(demo.id, home)
 
-  // Groups the demo user is in, and two running ones still open to join; the ended one is full with its
-  // one seat and is drawn once the demo user has paid for it.
-  const now = Date.now()
-  const shopGroup = (goodsId: number, complete: number) =>
-    openGroup(db, {
-      goodsId,
-      complete,
-      startTime: localDateTime(new Date(now - 3_600_000)),
-      expireTime: localDateTime(new Date(now + 7 * 24 * 3_600_000)),
-      openedBy: null,
-    })
-  const runningGroup = await shopGroup(105, 10)
-  const endedGroup = await shopGroup(108, 1)
-  await shopGroup(105, 10)
-  await shopGroup(143, 10)
-
   async function placeOrder(userId: number, plan: DemoOrder, delivery: Delivery) {
-    const group_id = plan.group === 'running' ? runningGroup : plan.group === 'ended' ? endedGroup : undefined
-    const priced = await priceOrder({ ...plan, quantity: 1, group_id }, db, userId)
+    const priced = await priceOrder({ ...plan, quantity: 1 }, db, userId)
     const order = orderToStore(priced, userId, delivery, '')
     return { ...order, id: await storeOrder(db, order) }
   }
@@ -131,7 +109,6 @@ export async function seed(db: Executor, settings: Settings): Promise<void> {
       await applyAction(db, 'offerForResale', order, { set: { sale_status: 1, sale_goods_id: 143 }, saleStatus: 0 })
     }
   }
-  await settleGroup(db, endedGroup, settings.grab)
 
   if (!other || other.id === demo.id) return
   await addresses.create(other.id, otherAddress)

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buyer, buyingApp, delivery, payOrder, placeOrder, setPayPassword, type Buyer } from '../../buyer.ts'
 import { otherUser } from '../../helpers.ts'
+import { shopGroup } from '../../grab.ts'
 
 let app: FastifyInstance
 let demo: Buyer
@@ -16,17 +17,7 @@ const preview = (form: object) => demo.post('/order/createdBefore', { quantity: 
 const create = (form: object) => demo.post('/order/createdOrder', { quantity: 1, ...delivery, ...form })
 const stockOf = async (id: number) =>
   (await app.db.selectFrom('goods').select('stock').where('id', '=', id).executeTakeFirstOrThrow()).stock
-const runningGroupOf = async (goodsId: number) =>
-  (
-    await app.db
-      .selectFrom('grab_groups')
-      .select('id')
-      .where('goods_id', '=', goodsId)
-      .where('status', '=', 0)
-      .where('id', 'not in', app.db.selectFrom('group_members').select('group_id'))
-      .orderBy('id')
-      .executeTakeFirstOrThrow()
-  ).id
+const runningGroupOf = (goodsId: number) => shopGroup(app, goodsId, 10)
 const listOf = async (user: Buyer, query = '') => (await user.get(`/order/list${query}`)).data.data as Order[]
 
 describe('POST /order/createdBefore', () => {
@@ -84,18 +75,20 @@ describe('POST /order/createdBefore', () => {
   })
 
   it('refuses an ended group, a group of other goods and a group already joined', async () => {
-    const { id: endedGroup } = await app.db.selectFrom('grab_groups').select('id').where('status', '=', 1).executeTakeFirstOrThrow()
-    expect((await preview({ order_type: 2, goods_id: 108, group_id: endedGroup })).message).toBe('该团已结束')
+    const ended = await app.db.selectFrom('grab_groups').select(['id', 'goods_id']).where('status', '=', 1).executeTakeFirstOrThrow()
+    expect((await preview({ order_type: 2, goods_id: ended.goods_id, group_id: ended.id })).message).toBe('该团已结束')
     expect((await preview({ order_type: 2, goods_id: 108, group_id: await runningGroupOf(105) })).message).toBe(
       '该团不是这件商品的抢购团',
     )
-    const { group_id: joined } = await app.db
+    const { group_id: joined, goods_id } = await app.db
       .selectFrom('group_members as m')
       .innerJoin('grab_groups as g', 'g.id', 'm.group_id')
-      .select('m.group_id')
+      .innerJoin('users as u', 'u.id', 'm.user_id')
+      .select(['m.group_id', 'g.goods_id'])
       .where('g.status', '=', 0)
+      .where('u.phone_number', '=', demo.phone)
       .executeTakeFirstOrThrow()
-    expect((await preview({ order_type: 2, goods_id: 105, group_id: joined })).message).toBe('您已参与该团')
+    expect((await preview({ order_type: 2, goods_id, group_id: joined })).message).toBe('您已参与该团')
   })
 })
 
