@@ -1,46 +1,23 @@
-import type { Address, Envelope, Order, Paged, PreviewReply, UserInfo, WalletAccount } from '@brevadi/contract'
-import { expect, test, type APIRequestContext, type APIResponse, type Page } from '@playwright/test'
+import type { Address, Order, Paged, PreviewReply, UserInfo, WalletAccount } from '@brevadi/contract'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { apiAs } from '../support/api.ts'
 import { top } from '../support/page.ts'
+import { data, ensurePayPassword, payPassword, typePayPassword } from '../support/payment.ts'
 import { signInBrowser } from '../support/session.ts'
 import { latestSmsCode } from '../support/smsOutbox.ts'
 import { demoUser } from '../support/users.ts'
 
-const payPassword = '135790'
 const dahongpao = { id: 105, title: 'Orlenta 武夷山大红袍 岩茶礼盒 传统炭焙' }
-
-async function data<T>(response: APIResponse): Promise<T> {
-  const body = (await response.json()) as Envelope<T>
-  expect(body.code, body.message).toBe(0)
-  return body.data
-}
 
 const account = (api: APIRequestContext) => api.get('/api/user/account').then((r) => data<WalletAccount>(r))
 const newestOrder = (api: APIRequestContext) =>
   api.get('/api/order/list', { params: { page: 1 } }).then((r) => data<Paged<Order>>(r)).then((paged) => paged.data[0])
-
-/** Tests after the first need a known payment password; when run alone they set it through the API. */
-async function ensurePayPassword(api: APIRequestContext): Promise<void> {
-  const user = await data<UserInfo>(await api.get('/api/user/info'))
-  if (user.is_payment_password) return
-  await data(await api.get('/api/user/selfCaptcha'))
-  const captcha = await latestSmsCode(demoUser.phone_number, 'payment_password')
-  await data(await api.post('/api/user/updatePayPassword', {
-    data: { payment_password: payPassword, confirm_payment_password: payPassword, captcha },
-  }))
-}
 
 /** The amount after "合计：" in the submission footer. */
 async function footerTotal(page: Page, amount: RegExp): Promise<string> {
   const footer = top(page).locator('footer')
   await expect(footer).toContainText(new RegExp('合计：\\s*' + amount.source))
   return (await footer.innerText()).match(amount)![0]
-}
-
-async function typePayPassword(page: Page, digits: string): Promise<void> {
-  const panel = page.getByRole('dialog', { name: '请输入交易密码' })
-  await expect(panel).toBeVisible()
-  await panel.getByRole('textbox', { name: '交易密码' }).pressSequentially(digits)
 }
 
 test('buys a goods item: sets the payment password, picks another address, pays and finds the order awaiting shipment', async ({ page }) => {

@@ -1,35 +1,14 @@
-import type { BalanceRecord, Envelope, Paged, StatementRecord, UserInfo } from '@brevadi/contract'
-import { expect, test, type APIRequestContext, type APIResponse, type Page } from '@playwright/test'
+import type { BalanceRecord, Paged, StatementRecord } from '@brevadi/contract'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { apiAs } from '../support/api.ts'
 import { top, watchConsole } from '../support/page.ts'
+import { data, ensurePayPassword, payPassword } from '../support/payment.ts'
 import { signInBrowser } from '../support/session.ts'
 import { latestSmsCode, sentSms } from '../support/smsOutbox.ts'
 import { demoUser, otherUser } from '../support/users.ts'
 
-const payPassword = '135790'
-
-async function data<T>(response: APIResponse): Promise<T> {
-  const body = (await response.json()) as Envelope<T>
-  expect(body.code, body.message).toBe(0)
-  return body.data
-}
-
 const balances = (api: APIRequestContext) =>
   api.get('/api/withdraw/created').then((r) => data<BalanceRecord>(r)).then((record) => record.account)
-
-/** The payment password may have been set by an earlier test; when run alone the test sets it through the API. */
-async function ensurePayPassword(api: APIRequestContext): Promise<void> {
-  const user = await data<UserInfo>(await api.get('/api/user/info'))
-  if (user.is_payment_password) return
-  const before = sentSms().length
-  // A code went to this phone moments ago in an earlier test: the next may go a second later.
-  await expect(async () => data(await api.get('/api/user/selfCaptcha'))).toPass()
-  await expect.poll(() => sentSms().length).toBeGreaterThan(before)
-  const captcha = await latestSmsCode(demoUser.phone_number, 'payment_password')
-  await data(await api.post('/api/user/updatePayPassword', {
-    data: { payment_password: payPassword, confirm_payment_password: payPassword, captcha },
-  }))
-}
 
 async function startRecharge(page: Page, amount: string): Promise<void> {
   await top(page).getByRole('radio', { name: '支付宝支付' }).click()
