@@ -138,12 +138,14 @@ interface Case {
   signedIn?: boolean
 }
 
+const keyword = (word: string) => encodeURIComponent(word)
 const sizeCases: Case[] = [
   { name: 'goods list, page 1', path: '/api/shop/good/list?page=1' },
   { name: 'goods list, page 50', path: '/api/shop/good/list?page=50' },
   { name: 'goods list, category', path: '/api/shop/good/list?page=1&cate_id=2' },
-  { name: 'keyword search', path: `/api/shop/good/list?page=1&keyword=${encodeURIComponent('龙井')}` },
-  { name: 'suggestions', path: `/api/search/suggest?keyword=${encodeURIComponent('白茶')}` },
+  { name: 'keyword search, 4 characters', path: `/api/shop/good/list?page=1&keyword=${keyword('西湖龙井')}` },
+  { name: 'keyword search, 2 characters', path: `/api/shop/good/list?page=1&keyword=${keyword('龙井')}` },
+  { name: 'suggestions', path: `/api/search/suggest?keyword=${keyword('安吉白茶')}` },
   { name: 'order list, page 1', path: '/api/order/list?page=1', signedIn: true },
   // Last: an unbounded answer can keep a server busy well past its run.
   { name: 'group-buy goods', path: '/api/shop/good/list?page=1&is_group_buy=1' },

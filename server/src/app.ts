@@ -1,7 +1,7 @@
 import fastifyFormbody from '@fastify/formbody'
 import fastifyMultipart from '@fastify/multipart'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { refuseNonFiniteNumbers } from './http/finiteNumbers.ts'
 import { readUploadedFile } from './http/uploads.ts'
 import { installAccessLog, redactQuery } from './plugins/accessLog.ts'
@@ -61,7 +61,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     http: { headersTimeout: settings.headersTimeoutMs, connectionsCheckingInterval: 1_000 },
     frameworkErrors,
     clientErrorHandler,
-    disableRequestLogging: true,
+    // The access log writes one line per request instead of Fastify's two.
+    logController: new LogController({ disableRequestLogging: true }),
   }).withTypeProvider<TypeBoxTypeProvider>()
   app.decorate('settings', settings)
 

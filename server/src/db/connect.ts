@@ -5,6 +5,7 @@ import pg from 'pg'
 import { dataPaths, type Settings } from '../settings.ts'
 import type { Database } from './database.ts'
 import type { Engine } from './engine.ts'
+import { withStatementCache } from './statementCache.ts'
 
 export interface Connection {
   db: Kysely<Database>
@@ -52,5 +53,5 @@ export function connect(settings: Settings): Connection {
     const dialect = new PostgresDialect({ pool: openPostgres(settings.databaseUrl) })
     return { engine: 'postgres', db: new Kysely<Database>({ dialect }) }
   }
-  return { engine: 'sqlite', db: new Kysely<Database>({ dialect: new SqliteDialect({ database: openSqlite(settings) }) }) }
+  return { engine: 'sqlite', db: new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(openSqlite(settings)) }) }) }
 }

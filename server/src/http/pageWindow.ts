@@ -6,6 +6,9 @@ import { defaultPerPage } from './paging.ts'
 /** How many pages past the asked one a page's count looks at. */
 export const countWindowPages = 10
 
+/** How many rows, from the list's start, the page and its count window of a page reach. */
+export const windowEnd = (page: number, perPage = defaultPerPage) => (page - 1) * perPage + countWindowPages * perPage + 1
+
 /**
  * One page of a list that may be long, without counting every matching row on every page: the count reads
  * at most `countWindowPages` pages of rows from the page's start, so its cost does not grow with the list.
@@ -22,7 +25,7 @@ export async function fetchPageWindow<T, DB, TB extends keyof DB>(
   perPage = defaultPerPage,
 ): Promise<Paged<T>> {
   const offset = (page - 1) * perPage
-  const window = countWindowPages * perPage + 1
+  const window = windowEnd(page, perPage) - offset
   // Rows of the window only: LIMIT and OFFSET bound what the count reads, whatever order the engine picks.
   const windowRows = filtered.select(sql<number>`1`.as('one')).limit(window).offset(offset)
   const [counted, data] = await Promise.all([

@@ -1,6 +1,7 @@
-import { sql, type Insertable, type Selectable } from 'kysely'
+import { SqliteAdapter, sql, type Insertable, type Selectable } from 'kysely'
 import type { Executor } from '../db/database.ts'
 import type { GoodsTable, PointsGoodsTable, ShopsTable } from '../db/tables/catalog.ts'
+import { fetchPageWindow, windowEnd } from '../http/pageWindow.ts'
 import { fetchPage, totalOf } from '../http/paging.ts'
 
 export type ShopRow = Omit<Selectable<ShopsTable>, 'created_at'>
@@ -36,11 +37,23 @@ const goodsListColumns = [
 /** A goods row of lists: the columns above. "images_list" is a JSON array text. */
 export type GoodsListRow = Pick<GoodsRow, (typeof goodsListColumns)[number]>
 
-/** The words of a search text as LIKE patterns, each matching its word anywhere, its wildcards escaped by "\". */
-function searchPatterns(text: string | null): string[] {
-  const words = text?.split(/\s+/).filter(Boolean) ?? []
-  return words.map((word) => `%${word.replace(/[\\%_]/g, '\\$&')}%`)
+function searchWords(text: string | null): string[] {
+  return text?.split(/\s+/).filter(Boolean) ?? []
 }
+
+/** A search word as a LIKE pattern matching it anywhere, its wildcards escaped by "\". */
+const likePattern = (word: string) => `%${word.replace(/[\\%_]/g, '\\$&')}%`
+
+/** The trigram index finds words of three characters or more; shorter ones are looked for in every title. */
+const indexedWord = (word: string) => [...word].length >= 3
+
+/** Words as one full-text query that every word must match, each a quoted phrase, so none is read as syntax. */
+const phrases = (words: string[]) => words.map((word) => `"${word.replace(/"/g, '""')}"`).join(' ')
+
+/** How many goods a group-buy list answers: it is one unpaged list. */
+export const groupBuyLimit = 100
+/** Suggestions are the best sellers among this many matching goods, so a common word costs no more than a rare one. */
+export const suggestionCandidates = 200
 
 // lower() on both sides: PostgreSQL's LIKE minds case, SQLite's does not.
 const titleHas = (pattern: string) => sql<boolean>`lower(title) LIKE lower(${pattern}) ESCAPE '\\'`
@@ -49,12 +62,25 @@ const titleHas = (pattern: string) => sql<boolean>`lower(title) LIKE lower(${pat
 export const shopGoodsPreview = 4
 
 export function catalogRepository(db: Executor) {
-  const goodsWhere = (filter: GoodsFilter) => {
+  // SQLite finds title words through its trigram table; PostgreSQL's trigram index serves the LIKE itself.
+  const fullText = db.getExecutor().adapter instanceof SqliteAdapter
+  /**
+   * The goods a filter lets through. `firstMatches`: only that many of the first matches (in id order) are
+   * needed; a search by long words alone then stops reading the text index there.
+   */
+  const goodsWhere = (filter: GoodsFilter, firstMatches?: number) => {
     let query = db.selectFrom('goods')
     if (filter.is_master !== null) query = query.where('is_master', '=', filter.is_master)
     if (filter.cate_id !== null) query = query.where('cate_id', '=', filter.cate_id)
     if (filter.shop_id !== null) query = query.where('shop_id', '=', filter.shop_id)
-    for (const pattern of searchPatterns(filter.keyword)) query = query.where(titleHas(pattern))
+    const words = searchWords(filter.keyword)
+    const indexed = fullText ? words.filter(indexedWord) : []
+    if (indexed.length) {
+      const alone = indexed.length === words.length && filter.is_master === null && filter.cate_id === null && filter.shop_id === null
+      const bound = alone && firstMatches !== undefined ? sql` ORDER BY rowid LIMIT ${firstMatches}` : sql``
+      query = query.where(sql<boolean>`id IN (SELECT rowid FROM goods_title_search WHERE goods_title_search MATCH ${phrases(indexed)}${bound})`)
+    }
+    for (const word of words.filter((w) => !indexed.includes(w))) query = query.where(titleHas(likePattern(word)))
     return query
   }
 
@@ -85,20 +111,24 @@ export function catalogRepository(db: Executor) {
 
     findGoods: (id: number) => db.selectFrom('goods').selectAll().where('id', '=', id).executeTakeFirst(),
     goodsPage: (filter: GoodsFilter, page = 1) =>
-      fetchPage(
-        () => totalOf(goodsWhere(filter)),
+      fetchPageWindow(
+        db,
+        goodsWhere(filter, windowEnd(page)),
         (limit, offset): Promise<GoodsListRow[]> =>
-          goodsWhere(filter).select(goodsListColumns).orderBy('id').limit(limit).offset(offset).execute(),
+          goodsWhere(filter, windowEnd(page)).select(goodsListColumns).orderBy('id').limit(limit).offset(offset).execute(),
         page,
       ),
-    /** Goods a group can be opened for: a group-buy price and pieces left. */
+    /** Goods a group can be opened for (a group-buy price and pieces left), the first `groupBuyLimit` of them. */
     groupBuyGoods: (): Promise<GoodsListRow[]> =>
-      db.selectFrom('goods').select(goodsListColumns).where('group_buy_price_fen', '>', 0).where('stock', '>', 0).orderBy('id').execute(),
+      db.selectFrom('goods').select(goodsListColumns).where('group_buy_price_fen', '>', 0).where('stock', '>', 0)
+        .orderBy('id').limit(groupBuyLimit).execute(),
     /** Titles holding every word of `keyword`, best sellers first; none for a text without words. */
     async titlesMatching(keyword: string, limit: number): Promise<string[]> {
-      if (searchPatterns(keyword).length === 0) return []
+      if (searchWords(keyword).length === 0) return []
       const filter = { keyword, is_master: null, cate_id: null, shop_id: null }
-      const rows = await goodsWhere(filter).select('title').orderBy('sale_num', 'desc').orderBy('id').limit(limit).execute()
+      const candidates = goodsWhere(filter, suggestionCandidates).select(['id', 'title', 'sale_num']).orderBy('id').limit(suggestionCandidates)
+      const rows = await db.selectFrom(candidates.as('candidate')).select('title')
+        .orderBy('sale_num', 'desc').orderBy('id').limit(limit).execute()
       return rows.map((row) => row.title)
     },
 

@@ -1,7 +1,7 @@
 import type { Selectable, Updateable } from 'kysely'
 import type { Executor } from '../db/database.ts'
 import type { OrdersTable } from '../db/tables/buying.ts'
-import { fetchPage, totalOf } from '../http/paging.ts'
+import { fetchPageWindow } from '../http/pageWindow.ts'
 
 /** Goods as an order prices them (types 1 and 2). */
 export interface GoodsForOrder {
@@ -120,8 +120,9 @@ export function ordersRepository(db: Executor) {
     findOwned: (id: number, userId: number) => view().where('o.id', '=', id).where('o.user_id', '=', userId).executeTakeFirst(),
     /** The user's orders, newest first; `status` and `orderType` null answer every state and type. */
     page: (userId: number, status: number | null, page = 1, orderType: number | null = null) =>
-      fetchPage(
-        () => totalOf(listed(userId, status, orderType)),
+      fetchPageWindow(
+        db,
+        listed(userId, status, orderType),
         (limit, offset) => {
           let query = view().where('o.user_id', '=', userId)
           if (status !== null) query = query.where('o.status', '=', status)
