@@ -65,17 +65,20 @@ async function startProcess(entry: string, env: Record<string, string>, addressL
 
 const apiAddress = /(http:\/\/127\.0\.0\.1:\d+)/
 
-async function startStore(dataDir: string): Promise<Running> {
-  return startProcess('src/main.ts', { DATA_DIR: dataDir, CLIENT_DIST: join(dataDir, 'no-client') }, apiAddress)
+/** The store on a data folder; `env` adds settings (READ_CACHE_MS=0 measures every answer from the database). */
+async function startStore(dataDir: string, env: Record<string, string> = {}): Promise<Running> {
+  return startProcess('src/main.ts', { DATA_DIR: dataDir, CLIENT_DIST: join(dataDir, 'no-client'), ...env }, apiAddress)
 }
 
-/** A fresh data folder seeded with the demo store, then grown to the given size. */
+const uncached = { READ_CACHE_MS: '0' }
+
+/** A fresh data folder seeded with the demo store, then grown to the given size; its server keeps no answers. */
 async function prepareStore(size: BulkSize): Promise<{ dataDir: string; server: Running }> {
   const dataDir = mkdtempSync(join(tmpdir(), `brevadi-bench-${size.goods}-`))
-  const first = await startStore(dataDir)
+  const first = await startStore(dataDir, uncached)
   await first.stop()
   growDatabase(join(dataDir, 'brevadi.sqlite'), size, demoPhone)
-  return { dataDir, server: await startStore(dataDir) }
+  return { dataDir, server: await startStore(dataDir, uncached) }
 }
 
 async function signIn(url: string): Promise<string> {
@@ -179,14 +182,21 @@ async function measureSizes(small: Running, large: Running): Promise<string> {
   return lines.join('\n')
 }
 
-async function measureThroughput(store: Running, bare: Running): Promise<string> {
-  const token = await signIn(store.url)
+/** The store as it runs (catalog answers kept) against a bare handler, and beside it every answer from the database. */
+async function measureThroughput(store: Running, storeUncached: Running, bare: Running): Promise<string> {
+  const tokens = { store: await signIn(store.url), uncached: await signIn(storeUncached.url) }
   const bareLoad = await load(`${bare.url}/bare`, 50)
-  const lines = ['| request (50 connections) | req/s | bare Fastify req/s | share |', '|---|---|---|---|']
+  const lines = [
+    '| request (50 connections) | req/s | bare Fastify req/s | share | req/s, no catalog cache | share |',
+    '|---|---|---|---|---|---|',
+  ]
   for (const c of throughputCases) {
-    const result = await load(store.url + c.path, 50, c.signedIn ? { authorization: token } : {})
-    lines.push(`| ${c.name}${result.errors ? ` (${result.errors} failed)` : ''} | ${Math.round(result.rps)} | ` +
-      `${Math.round(bareLoad.rps)} | ${ratio(result.rps / bareLoad.rps)} |`)
+    const run = (server: Running, token: string) => load(server.url + c.path, 50, c.signedIn ? { authorization: token } : {})
+    const served = await run(store, tokens.store)
+    const fromDatabase = await run(storeUncached, tokens.uncached)
+    const errors = served.errors + fromDatabase.errors
+    lines.push(`| ${c.name}${errors ? ` (${errors} failed)` : ''} | ${Math.round(served.rps)} | ${Math.round(bareLoad.rps)} | ` +
+      `${ratio(served.rps / bareLoad.rps)} | ${Math.round(fromDatabase.rps)} | ${ratio(fromDatabase.rps / bareLoad.rps)} |`)
   }
   return lines.join('\n')
 }
@@ -202,11 +212,12 @@ try {
 
   console.log(`\nEach run ${seconds} s on loopback; ratios are 100k against 1k (2.00× or less is flat).\n`)
   console.log(await measureSizes(small.server, large.server))
+  const cached = await startStore(large.dataDir)
+  started.push({ server: cached })
   console.log('\nThroughput on the 100k database against a bare Fastify handler, same run:\n')
-  console.log(await measureThroughput(large.server, bare))
+  console.log(await measureThroughput(cached, large.server, bare))
 } finally {
-  for (const { server, dataDir } of started) {
-    await server.stop()
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true })
-  }
+  // Every server first: two of them share the 100k folder.
+  for (const { server } of started) await server.stop()
+  for (const { dataDir } of started) if (dataDir) rmSync(dataDir, { recursive: true, force: true })
 }

@@ -79,9 +79,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     onFile: readUploadedFile,
     limits: uploadLimits,
   })
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
     stripPlatformMarker(request.body)
     stripPlatformMarker(request.query)
+    done()
   })
   app.addHook('preHandler', refuseNonFiniteNumbers)
   await installStatic(app, settings)

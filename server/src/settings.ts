@@ -38,6 +38,12 @@ export interface Settings {
   /** Grab groups: the seats of a group a user opens, and the red envelope of a member who does not win. */
   grab: { userGroupSize: number; redEnvelopePercent: number }
   logLevel: LogLevel
+  /**
+   * Reads kept in memory (public catalog answers, the signed-in user of a token) are kept this long. A write
+   * through this process drops them at once, so the time bounds only how late other processes' writes
+   * (sign-outs included) take effect here. 0 keeps none.
+   */
+  readCacheMs: number
 }
 
 /** Levels LOG_LEVEL may name; "info" writes one access line per request, "warn" and above none. */
@@ -113,6 +119,7 @@ export function loadSettings(env: Env = process.env): Settings {
       redEnvelopePercent: wholeNumber(env, 'RED_ENVELOPE_PERCENT', 5, [0, 100]),
     },
     logLevel: oneOf(env, 'LOG_LEVEL', logLevels, 'info'),
+    readCacheMs: wholeNumber(env, 'READ_CACHE_MS', 1000, [0, 60_000]),
   }
 }
 

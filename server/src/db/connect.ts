@@ -6,10 +6,13 @@ import { dataPaths, type Settings } from '../settings.ts'
 import type { Database } from './database.ts'
 import type { Engine } from './engine.ts'
 import { withStatementCache } from './statementCache.ts'
+import { TableWrites } from './tableWrites.ts'
 
 export interface Connection {
   db: Kysely<Database>
   engine: Engine
+  /** The writes each table has had through `db`. */
+  writes: TableWrites
 }
 
 /** pg answers 64-bit integers (BIGINT columns, counts, sums) as text; every such value here is a whole number. */
@@ -49,9 +52,11 @@ function openPostgres(url: string): pg.Pool {
 
 /** The embedded SQLite file under DATA_DIR, or the PostgreSQL server that DATABASE_URL names. */
 export function connect(settings: Settings): Connection {
+  const writes = new TableWrites()
   if (settings.databaseUrl) {
     const dialect = new PostgresDialect({ pool: openPostgres(settings.databaseUrl) })
-    return { engine: 'postgres', db: new Kysely<Database>({ dialect }) }
+    return { engine: 'postgres', writes, db: new Kysely<Database>({ dialect, plugins: [writes] }) }
   }
-  return { engine: 'sqlite', db: new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(openSqlite(settings)) }) }) }
+  const dialect = new SqliteDialect({ database: withStatementCache(openSqlite(settings)) })
+  return { engine: 'sqlite', writes, db: new Kysely<Database>({ dialect, plugins: [writes] }) }
 }

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import { BusinessError } from './envelope.ts'
 
 /** The path of the first number in a value that is not finite, or null when there is none. */
@@ -16,9 +16,10 @@ export function nonFiniteAt(value: unknown, path: string[] = []): string[] | nul
  * The schema validator turns the text "Infinity" into a number and then skips the integer's bounds,
  * so after validation any number that is not finite came that way and is refused like an out-of-range one.
  */
-export async function refuseNonFiniteNumbers(request: FastifyRequest): Promise<void> {
+export function refuseNonFiniteNumbers(request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void): void {
   for (const part of [request.params, request.query, request.body]) {
     const path = nonFiniteAt(part)
-    if (path) throw new BusinessError(`参数 ${path.join('.')} 超出范围`, 400, 400)
+    if (path) return done(new BusinessError(`参数 ${path.join('.')} 超出范围`, 400, 400))
   }
+  done()
 }

@@ -52,8 +52,9 @@ function isBrokenUpload(error: FastifyError, handlerStarted: boolean): boolean {
 /** One place that turns every failure into the envelope; 5xx replies never carry internals. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.decorateRequest('handlerStarted', false)
-  app.addHook('preHandler', async (request) => {
+  app.addHook('preHandler', (request, _reply, done) => {
     request.handlerStarted = true
+    done()
   })
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof BusinessError) {

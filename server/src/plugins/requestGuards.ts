@@ -46,14 +46,16 @@ export function installRequestGuards(app: FastifyInstance): void {
     routes.push({ matcher: patternMatcher(route.url), methods: new Set(methods) })
   })
 
-  app.addHook('onRequest', async (request, reply) => {
-    if ((request.raw.url ?? '').length > maxUrlLength) return sendEnvelope(reply, 414, 414, '请求地址过长')
+  // Callback hooks: these run on every request, and a promise each would cost more than the checks.
+  app.addHook('onRequest', (request, reply, done) => {
+    if ((request.raw.url ?? '').length > maxUrlLength) sendEnvelope(reply, 414, 414, '请求地址过长')
+    else done()
   })
 
-  app.addHook('preParsing', async (request, reply) => {
+  app.addHook('preParsing', (request, reply, payload, done) => {
     if (isMultipart(request.headers['content-type']) && !request.routeOptions.config.upload) {
-      return sendEnvelope(reply, 415, 415, '该接口不接受文件上传')
-    }
+      sendEnvelope(reply, 415, 415, '该接口不接受文件上传')
+    } else done(null, payload)
   })
 
   /** The methods a path answers to, or none when no route has that path. */

@@ -51,9 +51,9 @@ export async function installSecurityHeaders(app: FastifyInstance, settings: Set
     done()
   })
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (request.headers.authorization && request.url.startsWith('/api/')) reply.header('cache-control', 'no-store')
-    return payload
+    done(null, payload)
   })
 }
 

@@ -1,13 +1,13 @@
 import type { UserInfo } from '@brevadi/contract'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { loginEnded, ok } from '../../http/envelope.ts'
+import { ok } from '../../http/envelope.ts'
 import { publicAddress } from '../../http/publicAddress.ts'
 import { currentUser } from '../../plugins/auth.ts'
-import type { UserRow } from '../../repositories/usersRepository.ts'
+import type { AuthUser } from '../../repositories/tokensRepository.ts'
 import type { Settings } from '../../settings.ts'
 import { userInfoSchema } from './schemas.ts'
 
-function toUserInfo(user: UserRow, invite_code: string, settings: Settings): UserInfo {
+function toUserInfo(user: AuthUser, invite_code: string, settings: Settings): UserInfo {
   return {
     id: user.id,
     username: user.nickname || user.phone_number,
@@ -15,7 +15,7 @@ function toUserInfo(user: UserRow, invite_code: string, settings: Settings): Use
     phone_number: user.phone_number,
     head_image_url: publicAddress(settings, user.head_image),
     is_auto_snap: user.is_auto_snap,
-    is_payment_password: user.payment_password_hash !== null,
+    is_payment_password: user.has_payment_password,
     relations: { level_id: user.level_id, parent_id: user.parent_id },
     invite_code,
     created_at: user.created_at,
@@ -23,12 +23,12 @@ function toUserInfo(user: UserRow, invite_code: string, settings: Settings): Use
 }
 
 const user: FastifyPluginAsyncTypebox = async (app) => {
-  const { users } = app.repos
+  const { account } = app.repos
 
+  // The signed-in user was read with the token, a moment ago: no second read.
   app.get('/user/info', { schema: userInfoSchema, preHandler: app.requireUser }, async (request) => {
-    const row = await users.findById(currentUser(request).id)
-    if (!row) throw loginEnded()
-    return ok(toUserInfo(row, await app.repos.account.inviteCodeOf(row.id), app.settings))
+    const user = currentUser(request)
+    return ok(toUserInfo(user, user.invite_code ?? (await account.inviteCodeOf(user.id)), app.settings))
   })
 }
 
