@@ -182,16 +182,20 @@ async function measureSizes(small: Running, large: Running): Promise<string> {
   return lines.join('\n')
 }
 
-/** The store as it runs (catalog answers kept) against a bare handler, and beside it every answer from the database. */
+/**
+ * The store as it runs (hot reads kept in memory) against a bare handler, and beside it the store answering
+ * everything from the database. The bare handler is measured again right before each request, so the share
+ * compares figures taken moments apart.
+ */
 async function measureThroughput(store: Running, storeUncached: Running, bare: Running): Promise<string> {
   const tokens = { store: await signIn(store.url), uncached: await signIn(storeUncached.url) }
-  const bareLoad = await load(`${bare.url}/bare`, 50)
   const lines = [
-    '| request (50 connections) | req/s | bare Fastify req/s | share | req/s, no catalog cache | share |',
+    '| request (50 connections) | req/s | bare Fastify req/s | share | req/s, nothing kept (READ_CACHE_MS=0) | share |',
     '|---|---|---|---|---|---|',
   ]
   for (const c of throughputCases) {
     const run = (server: Running, token: string) => load(server.url + c.path, 50, c.signedIn ? { authorization: token } : {})
+    const bareLoad = await load(`${bare.url}/bare`, 50)
     const served = await run(store, tokens.store)
     const fromDatabase = await run(storeUncached, tokens.uncached)
     const errors = served.errors + fromDatabase.errors
