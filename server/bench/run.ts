@@ -184,8 +184,8 @@ async function measureSizes(small: Running, large: Running): Promise<string> {
 
 /**
  * The store as it runs (hot reads kept in memory) against a bare handler, and beside it the store answering
- * everything from the database. The bare handler is measured again right before each request, so the share
- * compares figures taken moments apart.
+ * everything from the database. The bare handler is measured right before and right after each request and
+ * the two averaged, so the share compares figures taken moments apart.
  */
 async function measureThroughput(store: Running, storeUncached: Running, bare: Running): Promise<string> {
   const tokens = { store: await signIn(store.url), uncached: await signIn(storeUncached.url) }
@@ -195,9 +195,11 @@ async function measureThroughput(store: Running, storeUncached: Running, bare: R
   ]
   for (const c of throughputCases) {
     const run = (server: Running, token: string) => load(server.url + c.path, 50, c.signedIn ? { authorization: token } : {})
-    const bareLoad = await load(`${bare.url}/bare`, 50)
+    const bareBefore = await load(`${bare.url}/bare`, 50)
     const served = await run(store, tokens.store)
     const fromDatabase = await run(storeUncached, tokens.uncached)
+    const bareAfter = await load(`${bare.url}/bare`, 50)
+    const bareLoad = { rps: (bareBefore.rps + bareAfter.rps) / 2 }
     const errors = served.errors + fromDatabase.errors
     lines.push(`| ${c.name}${errors ? ` (${errors} failed)` : ''} | ${Math.round(served.rps)} | ${Math.round(bareLoad.rps)} | ` +
       `${ratio(served.rps / bareLoad.rps)} | ${Math.round(fromDatabase.rps)} | ${ratio(fromDatabase.rps / bareLoad.rps)} |`)
