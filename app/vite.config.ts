@@ -2,16 +2,29 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { precompress } from './build/precompress.ts'
-import { routePreload } from './build/routePreload.ts'
+import { routePreload, type RoutePreloadOptions } from './build/routePreload.ts'
+import { startupChunk } from './build/startupChunk.ts'
+import { vantModuleResolver } from './build/vantModules.ts'
 import { vantIconFont } from './build/vantIconFont.ts'
 import { webpPictures } from './build/webpPictures.ts'
 
 // The dev server forwards API and picture requests to the reference server.
 const apiTarget = process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080'
-// The home screen's first banner is its largest paint; it is asked for with the page, not after the script.
-const firstBanner = `${process.env.VITE_BASE_URL ?? ''}/storage/home/banner-1.jpg?w=750`
+// What the first screens wait for, asked for with the page instead of after the script has run: the home
+// screen's first banner (its largest paint), and the replies the home, mall and goods screens render from.
+const apiBase = `${process.env.VITE_BASE_URL ?? ''}/api`
+const firstScreenLinks: RoutePreloadOptions['routeLinks'] = {
+  'pages/index/index': [
+    { href: `${process.env.VITE_BASE_URL ?? ''}/storage/home/banner-1.jpg?w=750`, as: 'image' },
+    { href: `${apiBase}/bannerList?cate=首页广告`, as: 'fetch' },
+  ],
+  'pages/mall/index': [
+    { href: `${apiBase}/bannerList?cate=商城广告`, as: 'fetch' },
+    { href: `${apiBase}/shop/good/list?is_uniapp=1&page=1`, as: 'fetch' },
+  ],
+  'subPackages/goods/pages/detail': [{ href: `${apiBase}/shop/good/detail/{id}?is_uniapp=1`, as: 'fetch' }],
+}
 
 /** Vant's icon font lists a copy on another host after the embedded one; the app loads nothing from elsewhere. */
 const embeddedIconFontOnly: Plugin = {
@@ -29,14 +42,14 @@ export default defineConfig({
     // Packaged pictures are written as "/static/..." in templates and bundled from src/static.
     vue({ template: { transformAssetUrls: { includeAbsolute: true } } }),
     Components({
-      resolvers: [VantResolver()],
+      resolvers: [vantModuleResolver()],
       // The build writes the declarations; unit runs see a different set of files and would rewrite them.
       dts: process.env.VITEST ? false : 'src/components.d.ts',
       dirs: [],
     }),
     webpPictures(),
     vantIconFont(),
-    routePreload({ entryRoute: '/pages/index/index', routeLinks: { 'pages/index/index': [{ href: firstBanner, as: 'image' }] } }),
+    routePreload({ entryRoute: '/pages/index/index', routeLinks: firstScreenLinks }),
     precompress(),
   ],
   resolve: {
@@ -47,10 +60,13 @@ export default defineConfig({
   },
   server: { proxy: { '/api': apiTarget, '/storage': apiTarget } },
   build: {
+    // Every browser the app serves preloads modules itself; the polyfill would be one more start-up file.
+    modulePreload: { polyfill: false },
     // Pictures stay files: inlined as base64 they would weigh down the first screen's script.
     assetsInlineLimit: 0,
     rolldownOptions: {
       // The client, and the two standalone agreement pages it ships beside it.
+      preserveEntrySignatures: false,
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         privacy: fileURLToPath(new URL('./agreements/privacy.html', import.meta.url)),
@@ -59,7 +75,8 @@ export default defineConfig({
       output: {
         // One chunk per sub-package, so a feature loads only when one of its screens opens.
         codeSplitting: {
-          groups: [{
+          inlineChunks: { maxSize: 6000 },
+          groups: [startupChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url))), {
             name: (id: string) => /\/src\/subPackages\/([^/]+)\//.exec(id)?.[1],
             debugName: 'sub-packages',
             test: /\/src\/subPackages\//,

@@ -9,8 +9,13 @@ const screenModule = /\/src\/((?:pages|subPackages)\/.+)\.vue$/
 export interface RoutePreloadOptions {
   /** The route a bare "/" opens. */
   entryRoute: string
-  /** Extra links for one route's first load (the picture its first screen paints largest). */
-  routeLinks?: Record<string, { href: string; as: string }[]>
+  /**
+   * Extra links for one route's first load: the picture its first screen paints largest, and the API replies
+   * it waits for (`as: 'fetch'`), so they travel with the code instead of after it has run. A `{name}` in an
+   * address takes the page's query value of that name; a link whose value is missing is left out. A fetch
+   * address must be the very one the screen asks for, or the reply is fetched twice.
+   */
+  routeLinks?: Record<string, { href: string; as: 'image' | 'fetch' }[]>
 }
 
 /** For each screen route: the chunk holding its screen and the chunks and styles that chunk needs first. */
@@ -81,7 +86,9 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
           `var p=location.pathname.slice(${base.length})||${JSON.stringify(options.entryRoute.replace(/^\//, ''))};` +
           'function add(h,a,c){var l=document.createElement("link");l.rel=a==="script"?"modulepreload":"preload";' +
           'if(a!=="script")l.as=a;if(c)l.fetchPriority="high";if(a!=="image")l.crossOrigin="";l.href=h;document.head.appendChild(l)}' +
-          `(x[p]||[]).forEach(function(e){add(e.href,e.as,1)});` +
+          'var q=new URLSearchParams(location.search);function fill(h){var m=0;h=h.replace(/\\{(\\w+)\\}/g,function(_,k){var v=q.get(k);' +
+          'if(v===null)m=1;return encodeURIComponent(v||"")});return m?null:h}' +
+          `(x[p]||[]).forEach(function(e){var h=fill(e.href);if(h)add(h,e.as,1)});` +
           `(r[p]||[]).forEach(function(i){var n=f[i];add(${JSON.stringify(`${base}${assetsDir}/`)}+n,/\\.css$/.test(n)?"style":"script")})})()`
         const hash = createHash('sha256').update(script).digest('base64url').slice(0, 8)
         written = { fileName: `${assetsDir}/route-preload-${hash}.js`, source: script }

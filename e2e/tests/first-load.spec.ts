@@ -39,12 +39,39 @@ test.describe('the first load of the home screen', () => {
   test('asks for the opened screen and the first banner with the page, not after the start-up script', async ({ page }) => {
     const order: string[] = []
     page.on('request', (request) => order.push(new URL(request.url()).pathname))
+    const updateCheck = page.waitForRequest('**/api/checkUpdate')
     await page.goto('/')
     await expect(page.getByRole('navigation', { name: '快捷入口' })).toBeVisible()
+    await updateCheck
     const banner = order.indexOf('/storage/home/banner-1.jpg')
-    const firstFetch = order.findIndex((path) => path.startsWith('/api/'))
+    const screen = order.findIndex((path) => /^\/assets\/index-[\w-]+\.js$/.test(path))
     expect(banner).toBeGreaterThan(-1)
-    // Before any API call, which only the started app makes.
-    expect(banner).toBeLessThan(firstFetch)
+    expect(screen).toBeGreaterThan(-1)
+    // Before the update check, which only the started app makes.
+    expect(Math.max(banner, screen)).toBeLessThan(order.indexOf('/api/checkUpdate'))
   })
+})
+
+test.describe('a first screen opened by its address', () => {
+  const screens = [
+    { name: 'home', path: '/', shown: '快捷入口', early: ['/storage/home/banner-1.jpg?w=750', '/api/bannerList?cate=首页广告'] },
+    { name: 'mall', path: '/pages/mall/index', shown: '商品分类', early: ['/api/bannerList?cate=商城广告', '/api/shop/good/list?is_uniapp=1&page=1'] },
+    { name: 'goods detail', path: '/subPackages/goods/pages/detail?id=105&order_type=1', early: ['/api/shop/good/detail/105?is_uniapp=1'] },
+  ]
+  for (const screen of screens) {
+    test(`${screen.name}: the replies and the picture it paints first come through the page's preload links, each once`, async ({ page }) => {
+      const errors = watchConsole(page)
+      await page.goto(screen.path)
+      if (screen.shown) await expect(page.getByRole('navigation', { name: screen.shown })).toBeVisible()
+      else await expect(page.locator('.gallery__pic').first()).toBeVisible()
+      await expect(page.locator('.van-skeleton, [aria-busy="true"]')).toHaveCount(0)
+      const fetched = await page.evaluate(() => performance.getEntriesByType('resource')
+        .map((entry) => ({ url: decodeURI(entry.name.replace(location.origin, '')), by: (entry as PerformanceResourceTiming).initiatorType })))
+      for (const address of screen.early) {
+        // A second entry would be the screen asking again because its request differs from the preloaded one.
+        expect(fetched.filter((entry) => entry.url === address), address).toEqual([{ url: address, by: 'link' }])
+      }
+      expect(errors).toEqual([])
+    })
+  }
 })

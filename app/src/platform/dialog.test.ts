@@ -3,11 +3,13 @@ import { describe, expect, it, vi } from 'vitest'
 /** Each dialog the test opens, with the way to close it. */
 const open: Array<{ message: string; confirm: () => void; cancel: () => void }> = []
 
-vi.mock('vant', () => ({
+vi.mock('vant/es/toast', () => ({
   allowMultipleToast: vi.fn(),
   closeToast: vi.fn(),
   showToast: vi.fn(),
   showLoadingToast: vi.fn(),
+}))
+vi.mock('vant/es/dialog', () => ({
   showDialog: vi.fn((o: { message: string }) => new Promise<void>((resolve, reject) => {
     open.push({ message: o.message, confirm: resolve, cancel: reject })
   })),

@@ -12,6 +12,11 @@ export function usePageEntry(): PageEntry {
   return entry
 }
 
+/** The element id of the screen's bottom-bar outlet, below its scrolling content (see `PageFooter`). */
+export function footerOutletId(entry: PageEntry): string {
+  return `page-footer-${entry.id}`
+}
+
 function register(name: keyof PageHooks, hook: () => void): void {
   const entry = usePageEntry()
   entry.hooks[name].push(hook)

@@ -1,13 +1,15 @@
 import DOMPurify from 'dompurify'
+import { sizedPicture } from './picture'
 import { img } from './util'
 
 const purifier = DOMPurify(window)
 
-// Pictures of server descriptions are stored paths; they take the image base like every other picture.
+// Pictures of server descriptions are stored paths; they take the image base like every other picture,
+// and the width a description shows them at (the one the goods screens ask for, so they share the file).
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.tagName !== 'IMG') return
   const src = node.getAttribute('src') ?? ''
-  if (src.startsWith('/') && !src.startsWith('//')) node.setAttribute('src', img(src))
+  if (src.startsWith('/') && !src.startsWith('//')) node.setAttribute('src', sizedPicture(img(src), 'wide'))
   node.setAttribute('loading', 'lazy')
 })
 

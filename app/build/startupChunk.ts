@@ -1,0 +1,25 @@
+import type { ChunkingContext, CodeSplittingGroup } from 'rolldown'
+
+/**
+ * One chunk for every module the entry imports statically. Left to the automatic splitting, the modules it
+ * shares with the screens become a dozen small files, each a round trip before the first screen can start.
+ */
+export function startupChunk(entryModule: string): CodeSplittingGroup {
+  let startup: Set<string> | undefined
+  const modules = (ctx: ChunkingContext): Set<string> => {
+    if (startup) return startup
+    const found = new Set<string>()
+    const visit = (id: string) => {
+      if (found.has(id)) return
+      found.add(id)
+      for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) visit(next)
+    }
+    visit(entryModule)
+    return (startup = found)
+  }
+  return {
+    name: (id, ctx) => (modules(ctx).has(id) ? 'main' : null),
+    debugName: 'start-up',
+    priority: 1,
+  }
+}
