@@ -40,14 +40,22 @@ export function routeAssets(bundle: OutputBundle, assetsDir = 'assets'): { files
     return at >= 0 ? at : files.push(file) - 1
   }
   const routes: Record<string, number[]> = {}
+  const add = (route: string, chunk: OutputChunk) => {
+    const needed = new Set<string>()
+    visit(chunk, needed)
+    routes[route] = [...needed].filter((file) => !loaded.has(file)).map(indexOf)
+  }
   for (const chunk of chunks) {
     for (const id of chunk.moduleIds) {
       const route = screenModule.exec(id)?.[1]
-      if (!route) continue
-      const needed = new Set<string>()
-      visit(chunk, needed)
-      routes[route] = [...needed].filter((file) => !loaded.has(file)).map(indexOf)
+      if (route) add(route, chunk)
     }
+  }
+  // A screen that shares its chunk with others is imported through a small chunk of its own, which the
+  // route's loader asks for first; that one leads, with what it imports.
+  for (const chunk of chunks) {
+    const route = chunk.isDynamicEntry && chunk.facadeModuleId ? screenModule.exec(chunk.facadeModuleId)?.[1] : undefined
+    if (route) add(route, chunk)
   }
   return { files, routes }
 }

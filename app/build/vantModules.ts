@@ -1,5 +1,5 @@
 import { VantResolver } from '@vant/auto-import-resolver'
-import type { ComponentResolveResult, ComponentResolverObject } from 'unplugin-vue-components'
+import type { ComponentInfo, ComponentResolverObject } from 'unplugin-vue-components'
 
 const styleModule = /^vant\/es\/([a-z-]+)\/style\/index$/
 
@@ -12,7 +12,8 @@ export function vantModuleResolver(): ComponentResolverObject {
   return {
     type: 'component',
     resolve(name) {
-      const found = vant.resolve(name) as Exclude<ComponentResolveResult, string> | undefined
+      // Vant's resolver answers at once, with an import or nothing.
+      const found = vant.resolve(name) as ComponentInfo | undefined
       const folder = typeof found?.sideEffects === 'string' ? styleModule.exec(found.sideEffects)?.[1] : undefined
       return found && folder ? { ...found, from: `vant/es/${folder}` } : found
     },
