@@ -48,7 +48,7 @@ export default defineConfig({
       dirs: [],
     }),
     webpPictures(),
-    vantIconFont(),
+    vantIconFont(fileURLToPath(new URL('./src', import.meta.url))),
     routePreload({ entryRoute: '/pages/index/index', routeLinks: firstScreenLinks }),
     precompress(),
   ],

@@ -55,8 +55,14 @@ test.describe('the first load of the home screen', () => {
 test.describe('a first screen opened by its address', () => {
   const screens = [
     { name: 'home', path: '/', shown: '快捷入口', early: ['/storage/home/banner-1.jpg?w=750', '/api/bannerList?cate=首页广告'] },
-    { name: 'mall', path: '/pages/mall/index', shown: '商品分类', early: ['/api/bannerList?cate=商城广告', '/api/shop/good/list?is_uniapp=1&page=1'] },
-    { name: 'goods detail', path: '/subPackages/goods/pages/detail?id=105&order_type=1', early: ['/api/shop/good/detail/105?is_uniapp=1'] },
+    {
+      name: 'mall', path: '/pages/mall/index', shown: '商品分类',
+      early: ['/api/bannerList?cate=商城广告', '/api/shop/good/list?is_uniapp=1&page=1', '/storage/banner/mall-1.jpg?w=750'],
+    },
+    {
+      name: 'goods detail', path: '/subPackages/goods/pages/detail?id=105&order_type=1',
+      early: ['/api/shop/good/detail/105?is_uniapp=1', '/storage/goods/105-1.jpg?w=750'],
+    },
   ]
   for (const screen of screens) {
     test(`${screen.name}: the replies and the picture it paints first come through the page's preload links, each once`, async ({ page }) => {

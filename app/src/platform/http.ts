@@ -64,12 +64,40 @@ async function send(url: string, init: RequestInit, timeout: number, asText = fa
   }
 }
 
+/** Replies the page asked for ahead of the app, by absolute address; each is handed out once. */
+const earlyReplies = new Map<string, Promise<HttpResponse>>()
+/** Past this, a reply asked for ahead is taken as stale: the screen it was for did not ask. */
+const earlyReplyLife = 30_000
+
+const absolute = (url: string) => new URL(url, location.href).href
+
+/**
+ * Takes up the replies the page preloads for the screen it opens with (its `<link rel="preload" as="fetch">`,
+ * public GETs only), as soon as the app starts: the screen's own request for one is then answered at once,
+ * and its first render already shows the content instead of a skeleton repainted a moment later. `onReply`
+ * sees each reply as it comes, before the screen does.
+ */
+export function takeUpPreloadedReplies(onReply?: (url: string, reply: HttpResponse) => void): void {
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]')) {
+    const url = absolute(link.href)
+    const reply = send(url, { method: 'GET' }, windowSettings().timeout)
+    earlyReplies.set(url, reply)
+    if (onReply) void reply.then((answer) => onReply(url, answer), () => undefined)
+    setTimeout(() => earlyReplies.delete(url), earlyReplyLife)
+  }
+}
+
 /** One HTTP exchange. GET data goes into the query; other bodies are JSON or, by content type, form-encoded. */
 export function request<T = unknown>(options: HttpRequest): Promise<HttpResponse<T>> {
   const { method = 'GET', data = {}, header = {}, timeout = windowSettings().timeout } = options
   const contentType = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? 'application/json'
   if (method === 'GET') {
-    return send(withQuery(options.url, data), { method, headers: header }, timeout) as Promise<HttpResponse<T>>
+    const url = withQuery(options.url, data)
+    const early = earlyReplies.get(absolute(url))
+    earlyReplies.delete(absolute(url))
+    const fresh = () => send(url, { method, headers: header }, timeout)
+    // An early reply that did not come is asked for again, as the screen would have.
+    return (early ? early.catch(fresh) : fresh()) as Promise<HttpResponse<T>>
   }
   const body = contentType.includes('x-www-form-urlencoded') ? formBody(data) : JSON.stringify(data)
   return send(options.url, { method, headers: { ...header, 'Content-Type': contentType }, body }, timeout) as Promise<HttpResponse<T>>

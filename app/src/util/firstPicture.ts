@@ -1,0 +1,35 @@
+import type { Banner, Envelope, Goods } from '@brevadi/contract'
+import type { HttpResponse } from '@/platform/http'
+import { sizedPicture } from './picture'
+import { img } from './util'
+
+const first = <T>(list: T[] | undefined | null): T | undefined => (Array.isArray(list) ? list[0] : undefined)
+
+/**
+ * The replies a first screen renders its largest picture from, and that picture's address as the screen
+ * draws it (see `GoodsGallery` and `BannerSwiper`).
+ */
+const largestPictures: { reply: RegExp; picture: (data: unknown) => string | undefined }[] = [
+  // The goods screen's gallery opens on the first picture.
+  { reply: /\/api\/shop\/good\/detail\//, picture: (data) => first((data as Goods | null)?.images_list) },
+  // A banner carousel opens on its first slide.
+  { reply: /\/api\/bannerList\?/, picture: (data) => first(data as Banner[])?.path_url },
+]
+
+/**
+ * Asks for the picture a first screen will paint largest as soon as the reply naming it has come, at the
+ * address and size the screen will ask for, so it is there when the screen first renders.
+ */
+export function preloadLargestPicture(url: string, reply: HttpResponse): void {
+  const data = (reply.data as Envelope<unknown> | null)?.data
+  const entry = largestPictures.find((candidate) => candidate.reply.test(url))
+  const path = entry?.picture(data)
+  if (!path) return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.fetchPriority = 'high'
+  // Goods pictures are stored paths; banner addresses come whole.
+  link.href = sizedPicture(img(path), 'wide')
+  document.head.append(link)
+}
