@@ -86,4 +86,9 @@ describe('vPicker', () => {
     await wrapper.setProps({ value: 99 })
     expect(wrapper.text()).toContain('请选择')
   })
+
+  it("puts the caller's class on the field, not on nothing", () => {
+    const wrapper = mount(vPicker, { props: { list }, attrs: { class: 'form__picker' }, global: { stubs } })
+    expect(wrapper.find('.v-picker').classes()).toContain('form__picker')
+  })
 })
