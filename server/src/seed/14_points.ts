@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import type { PointsGoods } from '@brevadi/contract'
 import type { Executor } from '../db/database.ts'
 import { yuanToFen } from '../http/money.ts'
 import { move } from '../ledger/ledger.ts'
@@ -9,19 +10,6 @@ import { localDay } from '../points/localDay.ts'
 import { rewardFor, streakOn, type LastSignIn } from '../points/signIn.ts'
 import { pointsRepository } from '../repositories/pointsRepository.ts'
 import type { Settings } from '../settings.ts'
-
-interface SeedGoods {
-  id: number
-  goods_name: string
-  goods_master_image: string[]
-  goods_price: number
-  goods_market_price: string
-  goods_stock: number
-  goods_sale: number
-  goods_post_charge: string
-  goods_summary: string
-  goods_content: string
-}
 
 interface DemoTaskEntry {
   task_id: number
@@ -37,7 +25,7 @@ interface DemoTaskEntry {
 interface PointsFile {
   points_categories: Array<{ id: number; name: string; goods: number[] }>
   hot_picks: number[]
-  points_goods: SeedGoods[]
+  points_goods: PointsGoods[]
   tasks: Array<{ id: number; type: number; name: string; video: string; video_seconds: number }>
   demo_task_entries: DemoTaskEntry[]
   /** Days before today on which the demo user signed in. */

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { markRaw, reactive } from 'vue'
 import { pageEntryKey } from '@/platform/pageEvents'
-import type { PageEntry } from '@/platform/pageStack'
 import { fakeFetch, type FakeReply } from '@/test/fakeFetch'
+import { fakePageEntry } from '@/test/pageEntry'
 
 vi.mock('@/platform/dialog', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/pageStack', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn() }))
@@ -21,10 +20,8 @@ const shop = (city: { id: number; name: string } | null) => ({
 const points = { id: 1, goods_name: '青瓷品茗杯', goods_master_image: [], goods_price: 800, goods_market_price: '68.00', goods_stock: 199, goods_sale: 35, goods_post_charge: '0.00', goods_summary: '一经兑换不支持退换', goods_content: '' }
 
 function openDetail(query: Record<string, string>) {
-  const entry = reactive({
-    id: 1, route: '/subPackages/goods/pages/detail', query, depth: 1, title: '商品详情', barColor: '#72BB38', barTextColor: '#ffffff',
-    refreshing: false, hooks: markRaw({ show: [], hide: [], pullDownRefresh: [], reachBottom: [] }),
-  }) as PageEntry
+  // The bar colours the route starts with, which the screen changes for points goods only.
+  const entry = Object.assign(fakePageEntry('/subPackages/goods/pages/detail', query), { barColor: '#72BB38', barTextColor: '#ffffff' })
   const stubs = { 'van-empty': { props: ['description'], template: '<p class="empty">{{ description }}<slot /></p>' } }
   const wrapper = mount(screen, { global: { provide: { [pageEntryKey as symbol]: entry }, stubs } })
   return { entry, wrapper }

@@ -1,20 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { markRaw, reactive } from 'vue'
 import { pageEntryKey } from '@/platform/pageEvents'
-import type { PageEntry } from '@/platform/pageStack'
 import { fakeFetch, type FakeReply } from '@/test/fakeFetch'
+import { fakePageEntry } from '@/test/pageEntry'
 
 vi.mock('@/platform/dialog', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const inbox = (await import('./index.vue')).default
 
 function openInbox() {
-  const entry = reactive({
-    id: 1, route: '/subPackages/message/pages/index', query: {}, depth: 0, title: '消息', barColor: '', barTextColor: '',
-    refreshing: false, hooks: markRaw({ show: [], hide: [], pullDownRefresh: [], reachBottom: [] }),
-  }) as PageEntry
+  const entry = fakePageEntry('/subPackages/message/pages/index')
   const wrapper = mount(inbox, {
     global: { provide: { [pageEntryKey as symbol]: entry }, stubs: { 'van-skeleton': true, 'van-empty': { props: ['description'], template: '<div class="empty">{{ description }}<slot /></div>' } } },
   })

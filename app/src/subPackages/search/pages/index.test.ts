@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { markRaw, reactive } from 'vue'
 import { pageEntryKey } from '@/platform/pageEvents'
-import type { PageEntry } from '@/platform/pageStack'
+import { fakePageEntry } from '@/test/pageEntry'
 
 vi.mock('@/platform/dialog', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/pageStack', async (original) => ({ ...(await original<object>()), navigateBack: vi.fn() }))
@@ -37,10 +36,7 @@ const paged = (data: unknown[], last_page = 1) => ({ current_page: 1, last_page,
 const goods = (id: number, title: string) => ({ id, title, images_list: [], sale_price: '98.00' })
 
 function openSearch(query: Record<string, string> = {}) {
-  const entry = reactive({
-    id: 1, route: '/subPackages/search/pages/index', query, depth: 1, title: '搜索', barColor: '', barTextColor: '',
-    refreshing: false, hooks: markRaw({ show: [], hide: [], pullDownRefresh: [], reachBottom: [] }),
-  }) as PageEntry
+  const entry = fakePageEntry('/subPackages/search/pages/index', query)
   const stubs = { 'van-loading': { template: '<i class="loading" />' }, 'van-empty': { props: ['description'], template: '<p class="empty">{{ description }}</p>' } }
   return Object.assign(mount(screen, { global: { provide: { [pageEntryKey as symbol]: entry }, stubs } }), { entry })
 }

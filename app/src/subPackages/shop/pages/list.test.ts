@@ -1,21 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { markRaw, reactive } from 'vue'
 import { pageEntryKey } from '@/platform/pageEvents'
-import type { PageEntry } from '@/platform/pageStack'
 import type { Query } from '@/platform/url'
 import { fakeFetch } from '@/test/fakeFetch'
+import { fakePageEntry } from '@/test/pageEntry'
 
 vi.mock('@/platform/dialog', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const goodsScreen = (await import('./list.vue')).default
 
 function openWith(query: Query) {
-  const entry = reactive({
-    id: 1, route: '/subPackages/shop/pages/list', query, depth: 0, title: '商品', barColor: '', barTextColor: '',
-    refreshing: false, hooks: markRaw({ show: [], hide: [], pullDownRefresh: [], reachBottom: [] }),
-  }) as PageEntry
+  const entry = fakePageEntry('/subPackages/shop/pages/list', query)
   return mount(goodsScreen, {
     global: { provide: { [pageEntryKey as symbol]: entry }, stubs: { GoodsList: true, searchBar: true, GoodsGridSkeleton: true, 'van-empty': true } },
   })
