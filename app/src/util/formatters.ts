@@ -13,11 +13,13 @@ function toDate(value: unknown): Date {
   return value instanceof Date ? value : new Date(value as string | number)
 }
 
+/** A clock or date part as two digits ("09"). */
+export const twoDigits = (n: number) => String(n).padStart(2, '0')
+
 export function getDate(value: unknown): string {
   const d = toDate(value)
   if (Number.isNaN(d.getTime())) return ''
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`
 }
 
 export function getPhone(value: string): string {

@@ -5,6 +5,7 @@ import { inTransaction } from '../db/transaction.ts'
 import { BusinessError } from '../http/envelope.ts'
 import { move } from '../ledger/ledger.ts'
 import { grabGroupsRepository, type GroupRow } from '../repositories/grabGroupsRepository.ts'
+import { ordersRepository } from '../repositories/ordersRepository.ts'
 import { drawWinner, newSeed, seedHash } from './draw.ts'
 import { dueAction, joinRefusal, payouts, type Payout } from './groupRules.ts'
 
@@ -127,12 +128,15 @@ export function settleGroup(db: Executor, groupId: number, settings: SettleSetti
 
 const refundExplain = { failed: '抢购未成团，全额退款', red_packet: '抢购未中签，全额退款并获得现金红包' } as const
 
-/** Refunds a member who did not get the goods: the order closes, the money and any red envelope come back. */
+/** Refunds a member who did not get the goods: the order closes, its stock, the money and any red envelope come back. */
 async function payBack(trx: Trx, groupId: number, payout: Payout, result: 'failed' | 'red_packet'): Promise<void> {
   const repo = grabGroupsRepository(trx)
   await repo.setResult(groupId, payout.order_id, result)
   // Only a paid, not yet refunded order gives money back, so no order is ever refunded twice.
-  if (!(await repo.closeMemberOrder(payout.order_id, refundExplain[result]))) return
+  const held = await repo.closeMemberOrder(payout.order_id, refundExplain[result])
+  if (!held) return
+  // The piece the member's order took goes back on sale.
+  await ordersRepository(trx).releaseStock(held)
   const base = { userId: payout.user_id, currency: 'balance' as const, orderId: payout.order_id }
   if (payout.refund > 0) await move(trx, { ...base, amount: payout.refund, kind: 'order_refund', remake: '抢购退款' })
   if (payout.redEnvelope > 0) await move(trx, { ...base, amount: payout.redEnvelope, kind: 'red_packet', remake: '抢购红包' })

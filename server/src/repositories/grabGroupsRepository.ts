@@ -1,7 +1,9 @@
+import { OrderStatus } from '@brevadi/contract'
 import type { Insertable, Selectable } from 'kysely'
 import type { Executor } from '../db/database.ts'
 import type { GrabGroupsTable, GroupResult } from '../db/tables/buying.ts'
 import { fetchPage } from '../http/paging.ts'
+import type { StockHolder } from './ordersRepository.ts'
 
 export type GroupRow = Selectable<GrabGroupsTable>
 export type NewGroup = Pick<
@@ -176,12 +178,15 @@ export function grabGroupsRepository(db: Executor) {
       return claimed.numUpdatedRows === 1n
     },
 
-    /** Closes a member's paid order as refunded; false when it is not paid and open (so nothing is refunded twice). */
-    closeMemberOrder: async (orderId: number, explain: string): Promise<boolean> => {
-      const closed = await db.updateTable('orders').set({ status: 50, refund_explain: explain })
-        .where('id', '=', orderId).where('status', '=', 10).executeTakeFirst()
-      return closed.numUpdatedRows === 1n
-    },
+    /**
+     * Closes a member's paid order as refunded and answers the stock it held; undefined when it is not paid
+     * and open (so nothing is refunded twice).
+     */
+    closeMemberOrder: (orderId: number, explain: string): Promise<StockHolder | undefined> =>
+      db.updateTable('orders').set({ status: OrderStatus.refunded, refund_explain: explain })
+        .where('id', '=', orderId).where('status', '=', OrderStatus.paid)
+        .returning(['goods_id', 'points_goods_id', 'quantity'])
+        .executeTakeFirst(),
 
     /** Sets a running group's end, for demo groups that have already run out of time. */
     moveEnd: async (groupId: number, expireTime: string): Promise<void> => {

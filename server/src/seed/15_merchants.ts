@@ -1,23 +1,16 @@
 import { readFileSync } from 'node:fs'
 import { MerchantApplicationType, MerchantStatus } from '@brevadi/contract'
 import type { Executor } from '../db/database.ts'
+import type { MerchantApplicationsTable } from '../db/tables/merchants.ts'
 import { repositories } from '../repositories/index.ts'
 import { hashSecret } from '../security/passwords.ts'
 import type { Settings } from '../settings.ts'
 
-interface MerchantEntry {
-  shop_name: string
-  business: string
-  province: string
-  city: string
-  county: string
-  address: string
-  lat: string
-  lng: string
-  phone_number: string
-  contact: string
-  logo: string
-}
+/** The fields a demo application is written down with; the rest take their defaults. */
+type MerchantEntry = Pick<
+  MerchantApplicationsTable,
+  'shop_name' | 'business' | 'province' | 'city' | 'county' | 'address' | 'lat' | 'lng' | 'phone_number' | 'contact' | 'logo'
+>
 
 /** Demo merchants as committed in seed-data: approved alliance merchants, the demo user's own applications, franchise stores. */
 interface MerchantsFile {

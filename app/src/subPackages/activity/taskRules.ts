@@ -1,9 +1,9 @@
 import type { TaskEntry } from '@brevadi/contract'
+import { getDate } from '@/util/formatters'
 
 /** A date as the server writes `last_complete_date`: local year-month-day with two-digit month and day. */
 export function localDate(date = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
+  return getDate(date)
 }
 
 /** The mark at a card's right: 'todo' is the tappable "去完成", 'done' "已完成", none for an unknown status. */

@@ -1,4 +1,4 @@
-const twoDigits = (n: number) => String(n).padStart(2, '0')
+import { getDate, twoDigits } from '@/util/formatters'
 
 export interface EarliestPick {
   /** "YYYY-MM-DD" of today. */
@@ -9,7 +9,7 @@ export interface EarliestPick {
 
 /** The earliest end a new group may be given, from the local clock. It applies whatever date is chosen. */
 export function earliestPick(now: Date): EarliestPick {
-  const now_date = `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`
+  const now_date = getDate(now)
   const hour = now.getHours() + 2
   const now_time = hour >= 24 ? '23:00' : `${twoDigits(hour)}:${twoDigits(now.getMinutes())}`
   return { now_date, now_time }

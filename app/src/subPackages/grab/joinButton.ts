@@ -1,4 +1,5 @@
 import { GroupState, type GroupFacts } from '@brevadi/contract'
+import { twoDigits } from '@/util/formatters'
 
 export interface JoinButton {
   text: string
@@ -9,8 +10,6 @@ export interface JoinButton {
 export function localTime(text: string): Date {
   return new Date(text.replace(' ', 'T'))
 }
-
-const twoDigits = (n: number) => String(n).padStart(2, '0')
 
 /** "09:30 开抢" today, "12-25 09:30 开抢" on another day. */
 function opensAt(start: Date, now: Date): string {

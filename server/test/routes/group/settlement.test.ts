@@ -19,6 +19,7 @@ beforeEach(async () => {
 afterEach(() => app.close())
 
 const groupRow = (id: number) => app.db.selectFrom('grab_groups').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
+const stockOf = async (id: number) => (await app.db.selectFrom('goods').select('stock').where('id', '=', id).executeTakeFirstOrThrow()).stock
 const orderStatus = async (id: number) => (await app.db.selectFrom('orders').select('status').where('id', '=', id).executeTakeFirstOrThrow()).status
 const results = (groupId: number) =>
   app.db.selectFrom('group_members').select(['order_id', 'result']).where('group_id', '=', groupId).orderBy('order_id').execute()
@@ -35,9 +36,13 @@ async function fill(groupId: number, members: number[]) {
 describe('settling a group', () => {
   it('draws a full group once: the winner keeps the order, everyone else is refunded with a red envelope', async () => {
     const group = await shopGroup(app, dahongpao, 3)
+    const stock = await stockOf(dahongpao)
     const orders = await fill(group, users.slice(0, 3))
+    expect(await stockOf(dahongpao)).toBe(stock - 3)
 
     expect(await settleGroup(app.db, group, settings)).toBe('drawn')
+    // Only the winner's piece stays sold.
+    expect(await stockOf(dahongpao)).toBe(stock - 1)
     const row = await groupRow(group)
     expect(row).toMatchObject({ status: 1, outcome: 'drawn' })
     const winner = row.winner_order_id!
@@ -76,12 +81,14 @@ describe('settling a group', () => {
 
   it('fails a group whose end passed unfilled and refunds every member in full, without a red envelope', async () => {
     const group = await shopGroup(app, dahongpao, 4, { end: hoursFromNow(1) })
+    const stock = await stockOf(dahongpao)
     const orders = await fill(group, users.slice(0, 2))
     expect(await settleGroup(app.db, group, settings)).toBeNull()
 
     const afterEnd = new Date(Date.now() + 3_600_000 + 1000)
     expect(await settleGroup(app.db, group, settings, afterEnd)).toBe('failed')
     expect(await groupRow(group)).toMatchObject({ status: 1, outcome: 'failed', winner_order_id: null })
+    expect(await stockOf(dahongpao)).toBe(stock)
     expect(await results(group)).toEqual(orders.map((order_id) => ({ order_id, result: 'failed' })))
     for (const [i, order] of orders.entries()) {
       expect(await orderStatus(order)).toBe(50)
