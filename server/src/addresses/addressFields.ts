@@ -1,9 +1,10 @@
-import type { Address, DeliveryFields, RegionInfo } from '@brevadi/contract'
+import { mobilePattern, type Address, type DeliveryFields, type RegionInfo } from '@brevadi/contract'
 import { BusinessError } from '../http/envelope.ts'
 import type { AddressRow, Delivery } from '../repositories/addressesRepository.ts'
 import { regionTree } from '../regions/regionTree.ts'
 
-export const mainlandMobile = /^1[3-9]\d{9}$/
+/** A mainland mobile number: the one pattern both sides check. */
+export const mainlandMobile = mobilePattern
 
 interface IndexedRegion {
   name: string

@@ -1,12 +1,5 @@
 /** Group times are local wall-clock texts, "YYYY-MM-DD HH:mm:ss", which sort as they compare. */
 
-const twoDigits = (n: number) => String(n).padStart(2, '0')
-
-export function localText(at: Date): string {
-  const date = `${at.getFullYear()}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`
-  return `${date} ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}:${twoDigits(at.getSeconds())}`
-}
-
 const pattern = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/
 
 /** Reads "YYYY-MM-DD HH:mm" (seconds optional) as local time; null for anything else or an impossible date. */

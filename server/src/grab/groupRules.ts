@@ -1,5 +1,6 @@
 import { BusinessError } from '../http/envelope.ts'
-import { localText, midnight, parseLocalText } from './clock.ts'
+import { localDateTime } from '../db/time.ts'
+import { midnight, parseLocalText } from './clock.ts'
 
 /** A group's own state. */
 export const groupState = { running: 0, settled: 1, failed: 2 } as const
@@ -18,13 +19,13 @@ export interface GroupClock {
 export function dueAction(group: GroupClock, now: Date): 'settle' | 'fail' | null {
   if (group.status !== groupState.running) return null
   if (group.joined >= group.complete) return 'settle'
-  if (group.expire_time <= localText(now)) return 'fail'
+  if (group.expire_time <= localDateTime(now)) return 'fail'
   return null
 }
 
 /** Why a user may not join the group now, or null. The engine's conditional update holds the same rules. */
 export function joinRefusal(group: GroupClock, now: Date, alreadyMember: boolean): string | null {
-  const at = localText(now)
+  const at = localDateTime(now)
   if (group.status !== groupState.running || group.expire_time <= at) return '该团已结束'
   if (group.start_time > at) return '该团尚未开始'
   if (alreadyMember) return '您已参与该团'
@@ -46,10 +47,10 @@ export interface HallWindow {
 
 export function hallWindow(type: HallType, now: Date): HallWindow {
   // Times count whole seconds, so "has started" is "starts before the next second".
-  const nextSecond = localText(new Date(Math.floor(now.getTime() / 1000) * 1000 + 1000))
-  if (type === 0) return { startFrom: null, startBefore: nextSecond, endedSince: localText(midnight(now)) }
-  if (type === 1) return { startFrom: nextSecond, startBefore: localText(midnight(now, 1)), endedSince: null }
-  return { startFrom: localText(midnight(now, 1)), startBefore: localText(midnight(now, 2)), endedSince: null }
+  const nextSecond = localDateTime(new Date(Math.floor(now.getTime() / 1000) * 1000 + 1000))
+  if (type === 0) return { startFrom: null, startBefore: nextSecond, endedSince: localDateTime(midnight(now)) }
+  if (type === 1) return { startFrom: nextSecond, startBefore: localDateTime(midnight(now, 1)), endedSince: null }
+  return { startFrom: localDateTime(midnight(now, 1)), startBefore: localDateTime(midnight(now, 2)), endedSince: null }
 }
 
 /** How far ahead a group may end. */
@@ -63,7 +64,7 @@ export function checkedExpireTime(text: string, now: Date): string {
   if (at.getTime() > now.getTime() + maxDaysAhead * 86_400_000) {
     throw new BusinessError(`抢购结束时间不能超过${maxDaysAhead}天`)
   }
-  return localText(at)
+  return localDateTime(at)
 }
 
 /** What a member paid and how the draw treated it. */

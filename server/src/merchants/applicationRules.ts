@@ -99,8 +99,3 @@ export function checkApplication(raw: Body): ApplicationCheck {
     },
   }
 }
-
-/** Online shops and regional agents hold one application each per user; alliance applications may repeat. */
-export function isSingleApplication(type: number): boolean {
-  return type === MerchantApplicationType.online || type === MerchantApplicationType.agent
-}

@@ -47,8 +47,12 @@ export function accountRepository(db: Executor) {
       }
     },
 
-    /** The user's invitation code, given now to a user from before codes existed. */
-    async inviteCodeOf(userId: number): Promise<string> {
+    /**
+     * The user's invitation code, given now to a user from before codes existed. `known` is the code as the
+     * caller last read it; when set, nothing is read again.
+     */
+    async inviteCodeOf(userId: number, known?: string | null): Promise<string> {
+      if (known) return known
       const row = await db.selectFrom('users').select('invite_code').where('id', '=', userId).executeTakeFirstOrThrow()
       if (row.invite_code) return row.invite_code
       // Only a user still without a code gets one, so two first reads at once keep the same code.

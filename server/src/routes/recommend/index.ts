@@ -14,7 +14,10 @@ const recommend: FastifyPluginAsyncTypebox = async (app) => {
 
   const origin = (request: FastifyRequest) => app.settings.publicUrl || `${request.protocol}://${request.host}`
 
-  const codeOf = (request: FastifyRequest) => app.repos.account.inviteCodeOf(currentUser(request).id)
+  const codeOf = (request: FastifyRequest) => {
+    const user = currentUser(request)
+    return app.repos.account.inviteCodeOf(user.id, user.invite_code)
+  }
 
   app.get('/user/recommend/agent', guarded, async (request) => {
     const code = await codeOf(request)

@@ -28,7 +28,7 @@ const user: FastifyPluginAsyncTypebox = async (app) => {
   // The signed-in user was read with the token, a moment ago: no second read.
   app.get('/user/info', { schema: userInfoSchema, preHandler: app.requireUser }, async (request) => {
     const user = currentUser(request)
-    return ok(toUserInfo(user, user.invite_code ?? (await account.inviteCodeOf(user.id)), app.settings))
+    return ok(toUserInfo(user, await account.inviteCodeOf(user.id, user.invite_code), app.settings))
   })
 }
 
