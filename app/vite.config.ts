@@ -23,7 +23,8 @@ const firstScreenLinks: RoutePreloadOptions['routeLinks'] = {
     { href: `${apiBase}/bannerList?cate=商城广告`, as: 'fetch' },
     { href: `${apiBase}/shop/good/list?is_uniapp=1&page=1`, as: 'fetch' },
   ],
-  'subPackages/goods/pages/detail': [{ href: `${apiBase}/shop/good/detail/{id}?is_uniapp=1`, as: 'fetch' }],
+  // Store goods only (order type 1): points goods are read from their own address.
+  'subPackages/goods/pages/detail': [{ href: `${apiBase}/shop/good/detail/{id}?is_uniapp=1`, as: 'fetch', when: { order_type: '1' } }],
 }
 
 /** Vant's icon font lists a copy on another host after the embedded one; the app loads nothing from elsewhere. */

@@ -6,6 +6,14 @@ import type { Plugin } from 'vite'
 
 const screenModule = /\/src\/((?:pages|subPackages)\/.+)\.vue$/
 
+/** Something a screen asks for first, named in its address's query by `{key}`. */
+export interface RouteLink {
+  href: string
+  as: 'image' | 'fetch'
+  /** Only when the address's query has these values: a screen that asks for something else then wastes nothing. */
+  when?: Record<string, string>
+}
+
 export interface RoutePreloadOptions {
   /** The route a bare "/" opens. */
   entryRoute: string
@@ -15,7 +23,7 @@ export interface RoutePreloadOptions {
    * address takes the page's query value of that name; a link whose value is missing is left out. A fetch
    * address must be the very one the screen asks for, or the reply is fetched twice.
    */
-  routeLinks?: Record<string, { href: string; as: 'image' | 'fetch' }[]>
+  routeLinks?: Record<string, RouteLink[]>
 }
 
 /** For each screen route: the chunk holding its screen and the chunks and styles that chunk needs first. */
@@ -96,7 +104,8 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
           'if(a!=="script")l.as=a;if(c)l.fetchPriority="high";if(a!=="image")l.crossOrigin="";l.href=h;document.head.appendChild(l)}' +
           'var q=new URLSearchParams(location.search);function fill(h){var m=0;h=h.replace(/\\{(\\w+)\\}/g,function(_,k){var v=q.get(k);' +
           'if(v===null)m=1;return encodeURIComponent(v||"")});return m?null:h}' +
-          `(x[p]||[]).forEach(function(e){var h=fill(e.href);if(h)add(h,e.as,1)});` +
+          `(x[p]||[]).forEach(function(e){var w=e.when||{};if(Object.keys(w).some(function(k){return q.get(k)!==w[k]}))return;` +
+          'var h=fill(e.href);if(h)add(h,e.as,1)});' +
           `(r[p]||[]).forEach(function(i){var n=f[i];add(${JSON.stringify(`${base}${assetsDir}/`)}+n,/\\.css$/.test(n)?"style":"script")})})()`
         const hash = createHash('sha256').update(script).digest('base64url').slice(0, 8)
         written = { fileName: `${assetsDir}/route-preload-${hash}.js`, source: script }

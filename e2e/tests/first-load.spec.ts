@@ -80,4 +80,14 @@ test.describe('a first screen opened by its address', () => {
       expect(errors).toEqual([])
     })
   }
+
+  test('points goods ask nothing of the store goods address they share the screen with', async ({ page }) => {
+    const errors = watchConsole(page)
+    await page.goto('/subPackages/goods/pages/detail?id=1&order_type=3')
+    await expect(page.locator('.gallery__pic').first()).toBeVisible()
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name))
+    expect(fetched.filter((url) => url.includes('/api/shop/good/detail/'))).toEqual([])
+    expect(fetched.some((url) => url.includes('/api/shop/integral/detail'))).toBe(true)
+    expect(errors).toEqual([])
+  })
 })

@@ -3,6 +3,7 @@ import type { HttpResponse } from '@/platform/http'
 import { sizedPicture } from './picture'
 import { img } from './util'
 
+const onImageBase = (path: string | undefined) => (path ? img(path) : undefined)
 const first = <T>(list: T[] | undefined | null): T | undefined => (Array.isArray(list) ? list[0] : undefined)
 
 /**
@@ -10,9 +11,9 @@ const first = <T>(list: T[] | undefined | null): T | undefined => (Array.isArray
  * draws it (see `GoodsGallery` and `BannerSwiper`).
  */
 const largestPictures: { reply: RegExp; picture: (data: unknown) => string | undefined }[] = [
-  // The goods screen's gallery opens on the first picture.
-  { reply: /\/api\/shop\/good\/detail\//, picture: (data) => first((data as Goods | null)?.images_list) },
-  // A banner carousel opens on its first slide.
+  // The goods screen's gallery opens on the first picture, a stored path it puts on the image base.
+  { reply: /\/api\/shop\/good\/detail\//, picture: (data) => onImageBase(first((data as Goods | null)?.images_list)) },
+  // A banner carousel opens on its first slide, at the address the reply gives.
   { reply: /\/api\/bannerList\?/, picture: (data) => first(data as Banner[])?.path_url },
 ]
 
@@ -29,7 +30,6 @@ export function preloadLargestPicture(url: string, reply: HttpResponse): void {
   link.rel = 'preload'
   link.as = 'image'
   link.fetchPriority = 'high'
-  // Goods pictures are stored paths; banner addresses come whole.
-  link.href = sizedPicture(img(path), 'wide')
+  link.href = sizedPicture(path, 'wide')
   document.head.append(link)
 }
