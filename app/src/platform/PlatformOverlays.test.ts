@@ -30,4 +30,16 @@ describe('the action sheet as the shopper taps it', () => {
     document.querySelector<HTMLButtonElement>('.van-action-sheet__cancel')!.click()
     await expect(chosen).rejects.toThrow()
   })
+
+  it('keeps a sheet the caller opens again as soon as the first is cancelled', async () => {
+    const first = openSheet()
+    await flushPromises()
+    const second = first.catch(() => showActionSheet({ itemList: ['再选一次'] }))
+    document.querySelector<HTMLButtonElement>('.van-action-sheet__cancel')!.click()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await flushPromises()
+    expect(entries().map((b) => b.textContent?.trim())).toEqual(['再选一次'])
+    entries()[0].click()
+    await expect(second).resolves.toEqual({ tapIndex: 0 })
+  })
 })
