@@ -8,6 +8,10 @@ type ValueOf<T> = T[keyof T]
 /** The envelope's `code`. */
 export const ReplyCode = {
   ok: 0,
+  /** A refusal whose message the user reads. */
+  refused: 1,
+  /** The account is frozen: answered with HTTP 423 as well, which ends the login on every client. */
+  accountLocked: 423,
   /** The login has ended: the client clears the token and re-launches at the login screen. */
   loginEnded: 1401,
   /** The WeChat account is not yet bound to a user. */

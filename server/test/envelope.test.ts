@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { BusinessError, ok } from '../src/http/envelope.ts'
+import { DomainError } from '../src/core/domainError.ts'
+import { ok } from '../src/http/envelope.ts'
 import type { UploadedFile } from '../src/http/uploads.ts'
 import { buildTestApp, signIn } from './helpers.ts'
 
@@ -10,7 +11,7 @@ beforeEach(async () => {
   app = await buildTestApp()
   // Routes that exist only here, to reach each branch of the error handler.
   app.get('/api/test/refuse', async () => {
-    throw new BusinessError('库存不足', 7)
+    throw new DomainError('库存不足', 7)
   })
   app.get('/api/test/crash', async () => {
     throw new Error('SQLITE_CORRUPT at /srv/secret/path')

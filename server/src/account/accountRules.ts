@@ -1,4 +1,4 @@
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
 import { mainlandMobile } from '../addresses/addressFields.ts'
 
 export interface PasswordChoice {
@@ -39,4 +39,4 @@ export function checkNickname(text: string): { nickname: string } | { fault: str
 }
 
 /** A number that already has an account: said plainly, since registering it would have to say so anyway. */
-export const phoneTaken = () => new BusinessError('该手机号已注册，请直接登录')
+export const phoneTaken = () => new DomainError('该手机号已注册，请直接登录')

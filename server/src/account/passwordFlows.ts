@@ -1,6 +1,6 @@
 import type { Executor } from '../db/database.ts'
 import { inTransaction } from '../db/transaction.ts'
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
 import { repositories } from '../repositories/index.ts'
 import { hashSecret } from '../security/passwords.ts'
 import { smsCodes, type SmsPurpose } from '../security/smsCodes.ts'
@@ -8,7 +8,7 @@ import type { Settings } from '../settings.ts'
 import { passwordChoiceFault, phoneTaken, type PasswordChoice } from './accountRules.ts'
 import { normalizeInviteCode } from './inviteCode.ts'
 
-const wrongCode = () => new BusinessError('验证码错误或已过期')
+const wrongCode = () => new DomainError('验证码错误或已过期')
 
 export interface Registration extends PasswordChoice {
   invite_id?: string
@@ -16,7 +16,7 @@ export interface Registration extends PasswordChoice {
 
 function checkChoice(body: PasswordChoice): void {
   const fault = passwordChoiceFault(body)
-  if (fault) throw new BusinessError(fault)
+  if (fault) throw new DomainError(fault)
 }
 
 /**
@@ -59,7 +59,7 @@ export async function registerMember(db: Executor, settings: Settings, body: Reg
   let parent_id: number | null = null
   if (typedCode) {
     const inviter = await account.findByInviteCode(typedCode)
-    if (!inviter) throw new BusinessError('邀请码不存在')
+    if (!inviter) throw new DomainError('邀请码不存在')
     parent_id = inviter.id
   }
   const password_hash = await hashSecret(body.password)

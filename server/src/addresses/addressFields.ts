@@ -1,5 +1,5 @@
 import { mobilePattern, type Address, type DeliveryFields, type RegionInfo } from '@brevadi/contract'
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
 import type { AddressRow, Delivery } from '../repositories/addressesRepository.ts'
 import { regionTree } from '../regions/regionTree.ts'
 
@@ -36,7 +36,7 @@ const chars = (text: string) => [...text].length
 
 function regionId(value: number | string): number {
   const id = Number(String(value).trim() || NaN)
-  if (!Number.isInteger(id)) throw new BusinessError(wrongRegion)
+  if (!Number.isInteger(id)) throw new DomainError(wrongRegion)
   return id
 }
 
@@ -47,7 +47,7 @@ export function regionInfo(provinceCode: number, cityCode: number, countyCode: n
   const city = index.get(cityCode)
   const county = index.get(countyCode)
   if (!province || province.parentId !== null || city?.parentId !== provinceCode || county?.parentId !== cityCode) {
-    throw new BusinessError(wrongRegion)
+    throw new DomainError(wrongRegion)
   }
   return {
     province: { id: provinceCode, name: province.name },
@@ -61,13 +61,13 @@ export function checkAddress(input: DeliveryFields): Delivery {
   const name = input.name.trim()
   const phone = input.phone_number.trim()
   const street = input.address.trim()
-  if (chars(name) < 1 || chars(name) > 20) throw new BusinessError('请输入收货人')
-  if (!mainlandMobile.test(phone)) throw new BusinessError('请输入正确的联系方式')
+  if (chars(name) < 1 || chars(name) > 20) throw new DomainError('请输入收货人')
+  if (!mainlandMobile.test(phone)) throw new DomainError('请输入正确的联系方式')
   const province_code = regionId(input.province_code)
   const city_code = regionId(input.city_code)
   const county_code = regionId(input.county_code)
   regionInfo(province_code, city_code, county_code)
-  if (chars(street) < 2 || chars(street) > 100) throw new BusinessError('请输入具体地址')
+  if (chars(street) < 2 || chars(street) > 100) throw new DomainError('请输入具体地址')
   return { name, phone_number: phone, province_code, city_code, county_code, address: street }
 }
 

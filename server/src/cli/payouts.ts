@@ -1,6 +1,6 @@
 import { runFromCommandLine } from './commandLine.ts'
 import type { Executor } from '../db/database.ts'
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
 import { fenToYuan } from '../http/money.ts'
 import { settlePayout } from '../wallet/payouts.ts'
 import { walletRepository } from '../repositories/walletRepository.ts'
@@ -28,7 +28,7 @@ export async function runPayoutCommand(db: Executor, args: string[]): Promise<{ 
   try {
     await settlePayout(db, id, command === 'pay' ? 'paid' : 'rejected')
   } catch (error) {
-    if (error instanceof BusinessError) return { lines: [error.message], ok: false }
+    if (error instanceof DomainError) return { lines: [error.message], ok: false }
     throw error
   }
   return { lines: [command === 'pay' ? `提现 ${id} 已标记为已打款` : `提现 ${id} 已驳回，金额与手续费已退回`], ok: true }

@@ -1,6 +1,6 @@
 import { runFromCommandLine } from './commandLine.ts'
 import type { Executor } from '../db/database.ts'
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
 import { fenToYuan } from '../http/money.ts'
 import { decideRefund } from '../orders/settlement.ts'
 import { repositories } from '../repositories/index.ts'
@@ -27,7 +27,7 @@ export async function runRefundCommand(db: Executor, args: string[]): Promise<{ 
   try {
     await decideRefund(db, order, command === 'approve')
   } catch (error) {
-    if (error instanceof BusinessError) return { lines: [error.message], ok: false }
+    if (error instanceof DomainError) return { lines: [error.message], ok: false }
     throw error
   }
   return { lines: [command === 'approve' ? `订单 ${id} 已退款` : `订单 ${id} 的退款申请已驳回`], ok: true }

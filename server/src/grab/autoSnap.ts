@@ -1,6 +1,6 @@
 import type { Executor } from '../db/database.ts'
 import { localDateTime } from '../db/time.ts'
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
 import { balancesOf } from '../ledger/ledger.ts'
 import { grabGroupsRepository } from '../repositories/grabGroupsRepository.ts'
 
@@ -15,7 +15,7 @@ export async function toggleAutoSnap(db: Executor, userId: number, now = new Dat
     return false
   }
   if ((await balancesOf(db, userId)).balance < autoSnapMinimumFen) {
-    throw new BusinessError('用户你好，钱包金额大于等于788元方可开启本功能')
+    throw new DomainError('用户你好，钱包金额大于等于788元方可开启本功能')
   }
   // A racing toggle may have switched it on first; on is on either way.
   await repo.autoSnapOn(userId, localDateTime(now))

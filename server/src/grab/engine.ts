@@ -2,7 +2,7 @@ import type { Executor, Trx } from '../db/database.ts'
 import { isUniqueViolation } from '../db/errors.ts'
 import { localDateTime } from '../db/time.ts'
 import { inTransaction } from '../db/transaction.ts'
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
 import { move } from '../ledger/ledger.ts'
 import { grabGroupsRepository, type GroupRow } from '../repositories/grabGroupsRepository.ts'
 import { ordersRepository } from '../repositories/ordersRepository.ts'
@@ -28,7 +28,7 @@ const oneOpenGroup = '您已发布过该商品的抢购，请等它结束后再�
  */
 export async function openGroup(db: Executor, group: OpenGroup): Promise<number> {
   const repo = grabGroupsRepository(db)
-  if (group.openedBy !== null && (await repo.openGroupOf(group.openedBy, group.goodsId))) throw new BusinessError(oneOpenGroup)
+  if (group.openedBy !== null && (await repo.openGroupOf(group.openedBy, group.goodsId))) throw new DomainError(oneOpenGroup)
   const seed = newSeed()
   try {
     return await repo.create({
@@ -43,7 +43,7 @@ export async function openGroup(db: Executor, group: OpenGroup): Promise<number>
     })
   } catch (error) {
     // The partial unique index holds the rule for racing requests too.
-    if (isUniqueViolation(error)) throw new BusinessError(oneOpenGroup)
+    if (isUniqueViolation(error)) throw new DomainError(oneOpenGroup)
     throw error
   }
 }
@@ -58,10 +58,10 @@ export interface JoinRequest {
 export async function checkJoinable(db: Executor, { groupId, goodsId, userId }: JoinRequest, now = new Date()): Promise<GroupRow> {
   const repo = grabGroupsRepository(db)
   const group = await repo.find(groupId)
-  if (!group) throw new BusinessError('该团不存在')
-  if (group.goods_id !== goodsId) throw new BusinessError('该团不是这件商品的抢购团')
+  if (!group) throw new DomainError('该团不存在')
+  if (group.goods_id !== goodsId) throw new DomainError('该团不是这件商品的抢购团')
   const refusal = joinRefusal(group, now, (await repo.membership(groupId, userId)) !== undefined)
-  if (refusal) throw new BusinessError(refusal)
+  if (refusal) throw new DomainError(refusal)
   return group
 }
 
@@ -76,12 +76,12 @@ export async function joinGroup(trx: Trx, join: JoinRequest & { orderId: number 
   if (!(await repo.takeSeat(join.groupId, localDateTime(now)))) {
     // Filled or ended since the check above.
     const group = await repo.find(join.groupId)
-    throw new BusinessError((group && joinRefusal(group, now, false)) || '该团已满员')
+    throw new DomainError((group && joinRefusal(group, now, false)) || '该团已满员')
   }
   try {
     await repo.addMember(join.groupId, join.userId, join.orderId)
   } catch (error) {
-    if (isUniqueViolation(error)) throw new BusinessError('您已参与该团')
+    if (isUniqueViolation(error)) throw new DomainError('您已参与该团')
     throw error
   }
   const group = await repo.find(join.groupId)

@@ -1,7 +1,7 @@
 import type { Executor } from '../db/database.ts'
 import { localDateTime } from '../db/time.ts'
 import { inTransaction } from '../db/transaction.ts'
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
 import { payOrder, placeOrder } from '../orders/settlement.ts'
 import { orderToStore, priceOrder } from '../orders/pricing.ts'
 import { repositories } from '../repositories/index.ts'
@@ -35,7 +35,7 @@ export async function enrolAutoSnappers(db: Executor, groupId: number, settings:
       if (joined) enrolled += 1
     } catch (error) {
       // Too little money, no stock, joined already by hand, the group full or ended: pass this user over.
-      if (!(error instanceof BusinessError)) throw error
+      if (!(error instanceof DomainError)) throw error
     }
   }
   await settleGroup(db, groupId, settings)

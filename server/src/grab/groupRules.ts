@@ -1,4 +1,4 @@
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
 import { localDateTime } from '../db/time.ts'
 import { midnight, parseLocalText } from './clock.ts'
 
@@ -59,10 +59,10 @@ export const maxDaysAhead = 7
 /** A new group's end time from the creation form: in the future, within `maxDaysAhead` days. */
 export function checkedExpireTime(text: string, now: Date): string {
   const at = parseLocalText(text)
-  if (!at) throw new BusinessError('请选择抢购日期和时间')
-  if (at.getTime() <= now.getTime()) throw new BusinessError('抢购结束时间须晚于当前时间')
+  if (!at) throw new DomainError('请选择抢购日期和时间')
+  if (at.getTime() <= now.getTime()) throw new DomainError('抢购结束时间须晚于当前时间')
   if (at.getTime() > now.getTime() + maxDaysAhead * 86_400_000) {
-    throw new BusinessError(`抢购结束时间不能超过${maxDaysAhead}天`)
+    throw new DomainError(`抢购结束时间不能超过${maxDaysAhead}天`)
   }
   return localDateTime(at)
 }

@@ -1,23 +1,23 @@
-import { HttpStatus, ReplyCode, type Envelope } from '@brevadi/contract'
+import { ReplyCode, type Envelope } from '@brevadi/contract'
+import { DomainError } from '../core/domainError.ts'
 
 export function ok<T>(data: T, message = '操作成功'): Envelope<T> {
   return { code: ReplyCode.ok, message, data }
 }
 
-/** A refusal the user should read: answered as the envelope with a non-zero `code`. */
-export class BusinessError extends Error {
-  readonly code: number
+/** A refusal that only the HTTP layer raises, answered with a status of its own (a bad body, a stranger's record). */
+export class HttpRefusal extends DomainError {
   readonly statusCode: number
 
-  constructor(message: string, code = 1, statusCode = 200) {
-    super(message)
-    this.name = 'BusinessError'
-    this.code = code
+  constructor(message: string, code: number, statusCode: number) {
+    super(message, code)
+    this.name = 'HttpRefusal'
     this.statusCode = statusCode
   }
 }
 
-export const loginEnded = () => new BusinessError('登录已失效，请重新登录', ReplyCode.loginEnded)
-export const frozenAccountMessage = '账号已被冻结，请联系客服'
-/** HTTP 423 makes the client end the login, like code 1401. */
-export const accountFrozen = () => new BusinessError(frozenAccountMessage, HttpStatus.loginLocked, HttpStatus.loginLocked)
+/** The HTTP status a refusal travels with: its own, 423 for a frozen account, otherwise 200 and the code in the body. */
+export function refusalStatus(error: DomainError): number {
+  if (error instanceof HttpRefusal) return error.statusCode
+  return error.code === ReplyCode.accountLocked ? 423 : 200
+}

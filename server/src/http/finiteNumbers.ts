@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { BusinessError } from './envelope.ts'
+import { HttpRefusal } from './envelope.ts'
 
 /** The path of the first number in a value that is not finite, or null when there is none. */
 export function nonFiniteAt(value: unknown, path: string[] = []): string[] | null {
@@ -19,7 +19,7 @@ export function nonFiniteAt(value: unknown, path: string[] = []): string[] | nul
 export function refuseNonFiniteNumbers(request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void): void {
   for (const part of [request.params, request.query, request.body]) {
     const path = nonFiniteAt(part)
-    if (path) return done(new BusinessError(`参数 ${path.join('.')} 超出范围`, 400, 400))
+    if (path) return done(new HttpRefusal(`参数 ${path.join('.')} 超出范围`, 400, 400))
   }
   done()
 }

@@ -1,7 +1,8 @@
 import { MerchantReplyCode, type MerchantReply } from '@brevadi/contract'
 import type { FastifyError, FastifyInstance } from 'fastify'
 import { Type, type TSchema } from 'typebox'
-import { BusinessError } from './envelope.ts'
+import { DomainError } from '../core/domainError.ts'
+import { refusalStatus } from './envelope.ts'
 import { validationMessage } from './validationMessage.ts'
 
 /** The merchant calls answer `code` 200 and a `msg` for the user, in place of the usual envelope. */
@@ -26,7 +27,7 @@ export function useMerchantErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const send = (status: number, code: number, msg: string) =>
       reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify({ code, msg, data: null }))
-    if (error instanceof BusinessError) return send(error.statusCode, error.code === 1 ? MerchantReplyCode.refused : error.code, error.message)
+    if (error instanceof DomainError) return send(refusalStatus(error), error.code === 1 ? MerchantReplyCode.refused : error.code, error.message)
     if (error.validation?.length) return send(400, MerchantReplyCode.refused, validationMessage(error.validation[0]))
     const upload = error.code ? uploadRefusals[error.code] : undefined
     if (upload) return send(413, MerchantReplyCode.refused, upload)

@@ -3,7 +3,7 @@ import { sql } from 'kysely'
 import type { Executor } from '../db/database.ts'
 import { localDateTime } from '../db/time.ts'
 import { inTransaction } from '../db/transaction.ts'
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
 import { fetchPage } from '../http/paging.ts'
 import { newTradeNo } from './tradeNo.ts'
 import { currencies, signedAmount, type Currency } from './currencies.ts'
@@ -80,7 +80,7 @@ export function move(db: Executor, { userId, currency, amount, kind, remake, tra
       .where(sql<boolean>`${sql.ref(field)} + ${amount} >= 0`)
       .returning(sql<number>`${sql.ref(field)}`.as('after'))
       .executeTakeFirst()
-    if (!changed) throw new BusinessError(currencies[currency].short)
+    if (!changed) throw new DomainError(currencies[currency].short)
     const after = Number(changed.after)
     await trx
       .insertInto('account_statements')

@@ -1,6 +1,6 @@
 import { OrderType, type OrderForm } from '@brevadi/contract'
 import { addressLine } from '../addresses/addressFields.ts'
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
 import { maxId } from '../http/schemas.ts'
 import type { Delivery } from '../repositories/addressesRepository.ts'
 import type { Executor } from '../db/database.ts'
@@ -28,7 +28,7 @@ export type OrderChoice = Pick<OrderForm, 'order_type' | 'goods_id' | 'quantity'
 /** The running group of these goods that a group order names and the user may join, or a refusal. */
 async function groupToJoin(db: Executor, groupIdText: OrderChoice['group_id'], goodsId: number, userId: number) {
   const groupId = Number(groupIdText)
-  if (!Number.isInteger(groupId) || groupId < 1 || groupId > maxId) throw new BusinessError('该团不存在')
+  if (!Number.isInteger(groupId) || groupId < 1 || groupId > maxId) throw new DomainError('该团不存在')
   return (await checkJoinable(db, { groupId, goodsId, userId })).id
 }
 
@@ -39,12 +39,12 @@ async function groupToJoin(db: Executor, groupIdText: OrderChoice['group_id'], g
 export async function priceOrder(form: OrderChoice, db: Executor, userId: number): Promise<PricedOrder> {
   const { orders } = repositories(db)
   const { quantity } = form
-  if (!Number.isInteger(quantity) || quantity < 1 || quantity > 99) throw new BusinessError('购买数量须为1至99件')
+  if (!Number.isInteger(quantity) || quantity < 1 || quantity > 99) throw new DomainError('购买数量须为1至99件')
 
   if (form.order_type === OrderType.points) {
     const pointsGoods = await orders.findPointsGoods(form.goods_id)
-    if (!pointsGoods) throw new BusinessError('商品不存在')
-    if (pointsGoods.goods_stock < quantity) throw new BusinessError('库存不足')
+    if (!pointsGoods) throw new DomainError('商品不存在')
+    if (pointsGoods.goods_stock < quantity) throw new DomainError('库存不足')
     const amount = pointsGoods.goods_price * quantity
     return {
       order_type: 3,
@@ -59,8 +59,8 @@ export async function priceOrder(form: OrderChoice, db: Executor, userId: number
   }
 
   const goods = await orders.findGoods(form.goods_id)
-  if (!goods) throw new BusinessError('商品不存在')
-  if (goods.stock < quantity) throw new BusinessError('库存不足')
+  if (!goods) throw new DomainError('商品不存在')
+  if (goods.stock < quantity) throw new DomainError('库存不足')
   const orderType = form.order_type === OrderType.group ? OrderType.group : OrderType.normal
   const groupId = orderType === OrderType.group ? await groupToJoin(db, form.group_id, goods.id, userId) : null
   const unit = orderType === OrderType.group ? goods.group_buy_price_fen : goods.sale_price_fen

@@ -1,7 +1,7 @@
 import type { Executor } from '../db/database.ts'
 import { localDateTime } from '../db/time.ts'
 import { inTransaction } from '../db/transaction.ts'
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
 import type { Currency } from '../ledger/currencies.ts'
 import { move, type MoveKind } from '../ledger/ledger.ts'
 import { repositories } from '../repositories/index.ts'
@@ -39,7 +39,7 @@ export async function applyAction(
   const { from, to, refusal, refundRequest } = orderActions[action] as OrderAction
   const set = to === null ? change.set : { ...change.set, status: to }
   if (!(await repositories(db).orders.change(order.id, order.user_id, { ...change, from, set, refundRequest }))) {
-    throw new BusinessError(refusal)
+    throw new DomainError(refusal)
   }
 }
 
@@ -51,9 +51,9 @@ export const placeOrder = (db: Executor, order: NewOrder, maxUnpaid = Number.POS
   inTransaction(db, async (trx) => {
     const { orders } = repositories(trx)
     if ((await orders.unpaidCount(order.user_id)) >= maxUnpaid) {
-      throw new BusinessError(`待付款订单已有${maxUnpaid}笔，请先支付或取消`)
+      throw new DomainError(`待付款订单已有${maxUnpaid}笔，请先支付或取消`)
     }
-    if (!(await orders.takeStock(order))) throw new BusinessError('库存不足')
+    if (!(await orders.takeStock(order))) throw new DomainError('库存不足')
     return orders.insert(order)
   })
 
@@ -94,7 +94,7 @@ async function giveBack(trx: Executor, order: SettledOrder): Promise<void> {
 /** A group order is not refunded while its group still runs: the seat is part of a draw under way. */
 async function refuseWhileGroupRuns(trx: Executor, order: SettledOrder): Promise<void> {
   if (order.group_id !== null && (await repositories(trx).grabGroups.isRunningMember(order.id))) {
-    throw new BusinessError('抢购进行中的订单暂不可退款')
+    throw new DomainError('抢购进行中的订单暂不可退款')
   }
 }
 
@@ -136,7 +136,7 @@ export async function expireUnpaidOrders(db: Executor, before: string): Promise<
       await cancelOrder(db, order)
       cancelled++
     } catch (error) {
-      if (!(error instanceof BusinessError)) throw error
+      if (!(error instanceof DomainError)) throw error
     }
   }
   return cancelled

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
 import { freshCache } from '../cache/freshCache.ts'
-import { accountFrozen, loginEnded } from '../http/envelope.ts'
+import { accountFrozen, loginEnded } from '../core/domainError.ts'
 import type { AuthUser } from '../repositories/tokensRepository.ts'
 import { tokenHash } from '../security/tokens.ts'
 

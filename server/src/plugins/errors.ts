@@ -1,7 +1,8 @@
 import { STATUS_CODES } from 'node:http'
 import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify'
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
+import { refusalStatus } from '../http/envelope.ts'
 import { validationMessage } from '../http/validationMessage.ts'
 
 /** Sent as text so that a route's reply schema cannot reshape an error envelope. */
@@ -46,7 +47,7 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
 
 /** The multipart parser throws plain errors for a broken body; they are the client's fault, not ours. */
 function isBrokenUpload(error: FastifyError, handlerStarted: boolean): boolean {
-  return !handlerStarted && error.statusCode === undefined && error.name !== 'BusinessError'
+  return !handlerStarted && error.statusCode === undefined && !(error instanceof DomainError)
 }
 
 /** One place that turns every failure into the envelope; 5xx replies never carry internals. */
@@ -57,8 +58,8 @@ export function installErrorHandler(app: FastifyInstance): void {
     done()
   })
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof BusinessError) {
-      return sendEnvelope(reply, error.statusCode, error.code, error.message)
+    if (error instanceof DomainError) {
+      return sendEnvelope(reply, refusalStatus(error), error.code, error.message)
     }
     if (error.validation?.length) {
       return sendEnvelope(reply, 400, 400, validationMessage(error.validation[0]))

@@ -2,7 +2,7 @@ import type { SignInBoard, SignInResult } from '@brevadi/contract'
 import type { Executor } from '../db/database.ts'
 import { isUniqueViolation } from '../db/errors.ts'
 import { inTransaction } from '../db/transaction.ts'
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
 import { balancesOf, move } from '../ledger/ledger.ts'
 import { pointsRepository } from '../repositories/pointsRepository.ts'
 import { localDay } from './localDay.ts'
@@ -39,13 +39,13 @@ export function signIn(db: Executor, userId: number, now = new Date()): Promise<
   return inTransaction(db, async (trx) => {
     const points = pointsRepository(trx)
     const last = await lastOf(trx, userId)
-    if (last?.day === today) throw new BusinessError(alreadySignedIn)
+    if (last?.day === today) throw new DomainError(alreadySignedIn)
     const streak = streakOn(today, last)
     const reward = rewardFor(streak)
     try {
       await points.addSignIn({ user_id: userId, sign_date: today, streak, reward })
     } catch (error) {
-      if (isUniqueViolation(error)) throw new BusinessError(alreadySignedIn)
+      if (isUniqueViolation(error)) throw new DomainError(alreadySignedIn)
       throw error
     }
     const integral = await move(trx, { userId, currency: 'integral', amount: reward, kind: 'sign_in', remake: '签到奖励' })

@@ -4,7 +4,7 @@ import type { Executor } from '../db/database.ts'
 import { isUniqueViolation } from '../db/errors.ts'
 import type { MerchantApplicationsTable } from '../db/tables/merchants.ts'
 import { localDateTime } from '../db/time.ts'
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
 import type { ReviewAction } from '../merchants/review.ts'
 import { reviewSteps } from '../merchants/review.ts'
 
@@ -22,7 +22,7 @@ export function merchantsRepository(db: Executor) {
         const { id } = await db.insertInto('merchant_applications').values(application).returning('id').executeTakeFirstOrThrow()
         return id
       } catch (error) {
-        if (isUniqueViolation(error)) throw new BusinessError(repeatedApplicationMessage)
+        if (isUniqueViolation(error)) throw new DomainError(repeatedApplicationMessage)
         throw error
       }
     },

@@ -1,4 +1,4 @@
-import { BusinessError, loginEnded } from '../http/envelope.ts'
+import { DomainError, loginEnded } from '../core/domainError.ts'
 import type { Repositories } from '../repositories/index.ts'
 import type { UserRow } from '../repositories/usersRepository.ts'
 import { failureThrottle } from './failureThrottle.ts'
@@ -16,11 +16,11 @@ export async function confirmPaymentPassword(
   const user = await repos.users.findById(userId)
   if (!user) throw loginEnded()
   const throttle = failureThrottle(repos.paymentPasswordAttempts)
-  if (user.payment_password_hash === null) throw new BusinessError('请先设置交易密码')
-  if (await throttle.isLocked(user.id)) throw new BusinessError('交易密码错误次数过多，请15分钟后再试')
+  if (user.payment_password_hash === null) throw new DomainError('请先设置交易密码')
+  if (await throttle.isLocked(user.id)) throw new DomainError('交易密码错误次数过多，请15分钟后再试')
   if (!(await verifySecret(password, user.payment_password_hash))) {
     await throttle.recordFailure(user.id)
-    throw new BusinessError('交易密码错误')
+    throw new DomainError('交易密码错误')
   }
   await throttle.reset(user.id)
   return user

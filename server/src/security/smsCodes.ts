@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
 import type { Repositories } from '../repositories/index.ts'
 import type { Settings } from '../settings.ts'
 import { sendSms } from '../sms/outbox.ts'
@@ -12,7 +12,7 @@ export type SmsPurpose = 'register' | 'reset_password' | 'payment_password'
 const smsCodeTtlMs = 5 * 60_000
 const maxWrongEntries = 5
 
-const tooOften = () => new BusinessError('发送过于频繁，请稍后再试')
+const tooOften = () => new DomainError('发送过于频繁，请稍后再试')
 
 /**
  * Six random digits per message, valid for five minutes, good for one use; one message per phone and

@@ -1,6 +1,6 @@
 import type { Executor } from '../db/database.ts'
 import { inTransaction } from '../db/transaction.ts'
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
 import { move } from '../ledger/ledger.ts'
 import { localDay } from '../points/localDay.ts'
 import { tasksRepository, type TaskEntryRow } from '../repositories/tasksRepository.ts'
@@ -16,9 +16,9 @@ export function completeTask(db: Executor, userId: number, entryId: number, now 
   return inTransaction(db, async (trx) => {
     const tasks = tasksRepository(trx)
     const entry = await tasks.findOwned(entryId, userId)
-    if (!entry) throw new BusinessError(noSuchTask)
+    if (!entry) throw new DomainError(noSuchTask)
     const { released_fen, ...completion } = complete(entry, now, localDay(new Date(now)))
-    if (!(await tasks.saveCompletion(entry, completion))) throw new BusinessError('任务状态已变更，请刷新后重试')
+    if (!(await tasks.saveCompletion(entry, completion))) throw new DomainError('任务状态已变更，请刷新后重试')
     if (released_fen > 0) {
       await move(trx, { userId, currency: 'income', amount: released_fen, kind: 'super_task', remake: `超级任务释放：${entry.name}` })
     }

@@ -1,4 +1,4 @@
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
 
 /** 1 task bag (completes once), 2 super task bag (releases one step a day up to its total). */
 export type TaskType = 1 | 2
@@ -35,12 +35,12 @@ export const alreadyDone = '该任务已完成'
 export const doneToday = '今日任务已完成，请明天再来'
 export const watchFirst = '请先完整观看任务视频'
 
-/** What completing an entry at `now` (local day `today`) does, or the refusal as a BusinessError. */
+/** What completing an entry at `now` (local day `today`) does, or the refusal as a DomainError. */
 export function complete(entry: TaskEntryState, now: number, today: string): Completion {
-  if (entry.status === 1) throw new BusinessError(alreadyDone)
-  if (entry.type === 2 && entry.last_complete_date === today) throw new BusinessError(doneToday)
+  if (entry.status === 1) throw new DomainError(alreadyDone)
+  if (entry.type === 2 && entry.last_complete_date === today) throw new DomainError(doneToday)
   const watchedFor = entry.detail_requested_at === null ? -Infinity : now - entry.detail_requested_at
-  if (watchedFor < entry.video_seconds * 1000 - watchSlackMs) throw new BusinessError(watchFirst)
+  if (watchedFor < entry.video_seconds * 1000 - watchSlackMs) throw new DomainError(watchFirst)
 
   if (entry.type === 1) {
     return { status: 1, progress_fen: entry.progress_fen, today_fen: entry.today_fen, last_complete_date: today, released_fen: 0 }

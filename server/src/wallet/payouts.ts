@@ -1,6 +1,6 @@
 import type { Executor } from '../db/database.ts'
 import { inTransaction } from '../db/transaction.ts'
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
 import { maxId } from '../http/schemas.ts'
 import { newTradeNo } from '../ledger/tradeNo.ts'
 import { walletRepository } from '../repositories/walletRepository.ts'
@@ -18,7 +18,7 @@ export async function checkWithdrawal(db: Executor, userId: number, origin: 1 | 
   const amountFen = withdrawalFen(origin, amount, rate)
   const id = Number(accountId)
   const account = Number.isSafeInteger(id) && id >= 1 && id <= maxId ? await walletRepository(db).accountById(id, userId) : undefined
-  if (!account) throw new BusinessError('请先绑定提现账户')
+  if (!account) throw new DomainError('请先绑定提现账户')
   return { amountFen, feeFen: feeFen(amountFen, rate), account }
 }
 
@@ -48,8 +48,8 @@ export function settlePayout(db: Executor, id: number, decision: 'paid' | 'rejec
   return inTransaction(db, async (trx) => {
     const payouts = walletRepository(trx)
     const payout = await payouts.payout(id)
-    if (!payout) throw new BusinessError(`提现 ${id} 不存在`)
-    if (!(await payouts.settlePayout(id, decision))) throw new BusinessError(`提现 ${id} 已处理`)
+    if (!payout) throw new DomainError(`提现 ${id} 不存在`)
+    if (!(await payouts.settlePayout(id, decision))) throw new DomainError(`提现 ${id} 已处理`)
     if (decision === 'rejected') {
       const back = Number(payout.amount_fen) + Number(payout.fee_fen)
       await move(trx, { userId: payout.user_id, currency: payout.currency, amount: back, kind: 'withdrawal_return', remake: '提现退回', tradeNo: payout.trade_no })

@@ -1,7 +1,7 @@
 import type { PreparedPayment } from '@brevadi/contract'
 import type { Executor } from '../db/database.ts'
 import { inTransaction } from '../db/transaction.ts'
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
 import type { PaidNotice, PaymentProvider } from '../payments/provider.ts'
 import { walletRepository } from '../repositories/walletRepository.ts'
 import { move } from '../ledger/ledger.ts'
@@ -15,7 +15,7 @@ export async function prepareRecharge(
   provider: PaymentProvider,
   { userId, payType, amount, origin }: { userId: number; payType: number; amount: unknown; origin: string },
 ): Promise<PreparedPayment> {
-  if (!payTypes.has(payType)) throw new BusinessError('请选择充值方式')
+  if (!payTypes.has(payType)) throw new DomainError('请选择充值方式')
   const amountFen = rechargeFen(amount)
   const outOrderId = unguessableNo('R')
   await walletRepository(db).createRecharge({ user_id: userId, out_order_id: outOrderId, provider: provider.name, pay_type: payType, amount_fen: amountFen })

@@ -1,6 +1,6 @@
 import type { Executor } from '../db/database.ts'
 import { inTransaction } from '../db/transaction.ts'
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
 import { newTradeNo } from '../ledger/tradeNo.ts'
 import { walletRepository } from '../repositories/walletRepository.ts'
 import { balancesOf, move } from '../ledger/ledger.ts'
@@ -21,10 +21,10 @@ const masked = (phone: string) => phone.slice(0, 3) + '****' + phone.slice(-4)
 /** The recipient and the amount of a flower transfer, or the refusal the user reads. */
 export async function checkTransfer(db: Executor, { userId, phone, amount }: TransferAsk) {
   const recipient = await walletRepository(db).userByPhone(phone.trim())
-  if (!recipient) throw new BusinessError('对方账户不存在')
-  if (recipient.id === userId) throw new BusinessError('不能划转给自己')
+  if (!recipient) throw new DomainError('对方账户不存在')
+  if (recipient.id === userId) throw new DomainError('不能划转给自己')
   const amountFen = transferFen(amount, await rateOrFail(db, 3))
-  if ((await balancesOf(db, userId)).income < amountFen) throw new BusinessError('金花余额不足')
+  if ((await balancesOf(db, userId)).income < amountFen) throw new DomainError('金花余额不足')
   return { recipient, amountFen }
 }
 
@@ -42,7 +42,7 @@ export async function transfer(db: Executor, ask: TransferAsk & { senderPhone: s
   const { recipient, amountFen } = await checkTransfer(db, ask)
   await inTransaction(db, async (trx) => {
     const used = await walletRepository(trx).useTransferCheck({ user_id: ask.userId, to_user_id: recipient.id, amount_fen: amountFen }, now)
-    if (!used) throw new BusinessError('该划转已提交，请勿重复提交')
+    if (!used) throw new DomainError('该划转已提交，请勿重复提交')
     const tradeNo = newTradeNo()
     await move(trx, { userId: ask.userId, currency: 'income', amount: -amountFen, kind: 'transfer_out', remake: '划转给' + masked(recipient.phone_number), tradeNo })
     await move(trx, { userId: recipient.id, currency: 'income', amount: amountFen, kind: 'transfer_in', remake: '收到' + masked(ask.senderPhone) + '的划转', tradeNo })

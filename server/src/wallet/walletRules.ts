@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { BusinessError } from '../http/envelope.ts'
+import { DomainError } from '../core/domainError.ts'
 import { yuanToFen } from '../http/money.ts'
 
 /** A rate as kept: the fee in basis points (250 = 2.5 %) and the rate's amount in fen. */
@@ -16,20 +16,20 @@ export const flowerWithdrawalLeastFen = 300_00
  * entry lets ".5" and "12." through, so a bare leading or trailing point is read as written.
  */
 export function fenOf(amount: unknown, message: string): number {
-  if (typeof amount !== 'string' && typeof amount !== 'number') throw new BusinessError(message)
+  if (typeof amount !== 'string' && typeof amount !== 'number') throw new DomainError(message)
   const text = String(amount).trim().replace(/^\.(?=\d)/, '0.').replace(/^(\d+)\.$/, '$1')
   try {
     return yuanToFen(text)
   } catch {
-    throw new BusinessError(message)
+    throw new DomainError(message)
   }
 }
 
 /** A recharge: more than 0, at most two decimals, at most 10,000 yuan. */
 export function rechargeFen(amount: unknown): number {
   const fen = fenOf(amount, '请输入正确的充值金额，最多两位小数')
-  if (fen <= 0) throw new BusinessError('充值金额必须大于0')
-  if (fen > rechargeLimitFen) throw new BusinessError('充值金额最高为10,000元人民币')
+  if (fen <= 0) throw new DomainError('充值金额必须大于0')
+  if (fen > rechargeLimitFen) throw new DomainError('充值金额最高为10,000元人民币')
   return fen
 }
 
@@ -41,13 +41,13 @@ export function feeFen(amountFen: number, rate: Pick<Rate, 'fee_bp'>): number {
 /** The same rules the withdrawal screen applies: money at least the rate's amount; flower a multiple of it and 300 or more. */
 export function withdrawalFen(origin: 1 | 2, amount: unknown, rate: Rate): number {
   const fen = fenOf(amount, '请输入正确的提现金额')
-  if (fen <= 0) throw new BusinessError('请输入正确的提现金额')
+  if (fen <= 0) throw new DomainError('请输入正确的提现金额')
   if (origin === 1) {
-    if (fen < rate.multiple_fen) throw new BusinessError(`提现金额不得小于 ${shownYuan(rate.multiple_fen)} 元`)
+    if (fen < rate.multiple_fen) throw new DomainError(`提现金额不得小于 ${shownYuan(rate.multiple_fen)} 元`)
     return fen
   }
-  if (fen % rate.multiple_fen !== 0) throw new BusinessError(`提现金额必须是 ${shownYuan(rate.multiple_fen)} 的倍数`)
-  if (fen < flowerWithdrawalLeastFen) throw new BusinessError('提现金额最低为300')
+  if (fen % rate.multiple_fen !== 0) throw new DomainError(`提现金额必须是 ${shownYuan(rate.multiple_fen)} 的倍数`)
+  if (fen < flowerWithdrawalLeastFen) throw new DomainError('提现金额最低为300')
   return fen
 }
 
@@ -55,7 +55,7 @@ export function withdrawalFen(origin: 1 | 2, amount: unknown, rate: Rate): numbe
 export function transferFen(amount: unknown, rate: Rate): number {
   const fen = fenOf(amount, '请输入正确的划转金额')
   if (fen <= 0 || fen % rate.multiple_fen !== 0) {
-    throw new BusinessError(`划转金额必须是 ${shownYuan(rate.multiple_fen)} 的倍数`)
+    throw new DomainError(`划转金额必须是 ${shownYuan(rate.multiple_fen)} 的倍数`)
   }
   return fen
 }

@@ -1,10 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { BusinessError, ok } from '../../http/envelope.ts'
+import { DomainError } from '../../core/domainError.ts'
+import { ok } from '../../http/envelope.ts'
 import { currentUser } from '../../plugins/auth.ts'
 import { checkAddress, toAddress } from '../../addresses/addressFields.ts'
 import { addressCreateSchema, addressDetailSchema, addressListSchema, addressUpdateSchema } from './schemas.ts'
 
-const notFound = () => new BusinessError('地址不存在')
+const notFound = () => new DomainError('地址不存在')
 
 const address: FastifyPluginAsyncTypebox = async (app) => {
   const { addresses } = app.repos

@@ -1,6 +1,7 @@
 import type { LoginReply } from '@brevadi/contract'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { BusinessError, frozenAccountMessage, ok } from '../../http/envelope.ts'
+import { DomainError, frozenAccountMessage } from '../../core/domainError.ts'
+import { ok } from '../../http/envelope.ts'
 import { failureThrottle } from '../../security/failureThrottle.ts'
 import { verifySecretOrDummy } from '../../security/passwords.ts'
 import { newToken, tokenHash } from '../../security/tokens.ts'
@@ -21,11 +22,11 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/login', { schema: loginSchema }, async (request) => {
     const phone = request.body.phone_number.trim()
     const { password } = request.body
-    if (!phone) throw new BusinessError('请输入手机号')
-    if (!password) throw new BusinessError('请输入密码')
+    if (!phone) throw new DomainError('请输入手机号')
+    if (!password) throw new DomainError('请输入密码')
     const pair = `${phone} ${request.ip}`
     if ((await perPhoneAndAddress.isLocked(pair)) || (await perAddress.isLocked(request.ip))) {
-      throw new BusinessError('登录失败次数过多，请15分钟后再试')
+      throw new DomainError('登录失败次数过多，请15分钟后再试')
     }
 
     const user = await users.findByPhone(phone)
@@ -33,11 +34,11 @@ const auth: FastifyPluginAsyncTypebox = async (app) => {
     if (!user || !matches) {
       await perPhoneAndAddress.recordFailure(pair)
       await perAddress.recordFailure(request.ip)
-      throw new BusinessError('手机号或密码错误')
+      throw new DomainError('手机号或密码错误')
     }
     await perPhoneAndAddress.reset(pair)
     // A plain refusal here: the login screen is already where a frozen account would be sent.
-    if (user.is_frozen) throw new BusinessError(frozenAccountMessage)
+    if (user.is_frozen) throw new DomainError(frozenAccountMessage)
 
     const token = newToken()
     await tokens.issue(user.id, tokenHash(token), Date.now() + ttlSeconds * 1000)

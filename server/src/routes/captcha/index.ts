@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { mainlandMobile } from '../../addresses/addressFields.ts'
 import { sendAccountCode } from '../../account/passwordFlows.ts'
-import { BusinessError, ok } from '../../http/envelope.ts'
+import { DomainError } from '../../core/domainError.ts'
+import { ok } from '../../http/envelope.ts'
 import { currentUser } from '../../plugins/auth.ts'
 import { smsCodes } from '../../security/smsCodes.ts'
 import { captchaSchema, selfCaptchaSchema } from './schemas.ts'
@@ -13,7 +14,7 @@ const captcha: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/captcha', { schema: captchaSchema }, async (request) => {
     const phone = request.body.phone_number.trim()
-    if (!mainlandMobile.test(phone)) throw new BusinessError('请输入正确的手机号')
+    if (!mainlandMobile.test(phone)) throw new DomainError('请输入正确的手机号')
     await sendAccountCode(app.db, app.settings, phone, request.body.type === 'forget', request.ip)
     return ok(null, sentMessage)
   })

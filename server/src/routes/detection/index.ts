@@ -1,6 +1,7 @@
 import type { Detection, DetectionCategoryList, DetectionCopied } from '@brevadi/contract'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { BusinessError, ok } from '../../http/envelope.ts'
+import { DomainError } from '../../core/domainError.ts'
+import { ok } from '../../http/envelope.ts'
 import { pictures } from '../../http/publicAddress.ts'
 import type { DetectionRow } from '../../repositories/contentRepository.ts'
 import { categoryListSchema, detectionCopiedSchema, detectionListSchema } from './schemas.ts'
@@ -27,7 +28,7 @@ const detection: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/detection/update/:id', { schema: detectionCopiedSchema, preHandler: app.identifyUser }, async (request) => {
     const viewer = request.user ? `user ${request.user.id}` : `address ${request.ip}`
     const views = await content.countView(request.params.id, viewer)
-    if (views === undefined) throw new BusinessError('文案不存在')
+    if (views === undefined) throw new DomainError('文案不存在')
     return ok<DetectionCopied>({ views })
   })
 }

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { toGoods, toGoodsDetail } from '../../catalog/records.ts'
-import { BusinessError, ok } from '../../http/envelope.ts'
+import { DomainError } from '../../core/domainError.ts'
+import { ok } from '../../http/envelope.ts'
 import { replyCache } from '../../http/replyCache.ts'
 import type { GoodsListRow } from '../../repositories/catalogRepository.ts'
 import { goodsDetailSchema, goodsListSchema } from './schemas.ts'
@@ -31,7 +32,7 @@ const goods: FastifyPluginAsyncTypebox = async (app) => {
     const { id } = request.params
     return answers.send(reply, JSON.stringify(['detail', id]), async () => {
       const row = await catalog.findGoods(id)
-      if (!row) throw new BusinessError('商品不存在')
+      if (!row) throw new DomainError('商品不存在')
       return ok(toGoodsDetail(app.settings, row))
     })
   })

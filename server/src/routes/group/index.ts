@@ -5,7 +5,8 @@ import type { GroupResult } from '../../db/tables/buying.ts'
 import { toggleAutoSnap } from '../../grab/autoSnap.ts'
 import { openGroup } from '../../grab/engine.ts'
 import { checkedExpireTime, hallWindow } from '../../grab/groupRules.ts'
-import { BusinessError, ok } from '../../http/envelope.ts'
+import { DomainError } from '../../core/domainError.ts'
+import { ok } from '../../http/envelope.ts'
 import { currentUser } from '../../plugins/auth.ts'
 import { groupStateOf, toGroupDetail, toHallGroup } from './records.ts'
 import {
@@ -38,7 +39,7 @@ const group: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/shop/group/detail/:id', { schema: groupDetailSchema }, async (request) => {
     const view = await grabGroups.findView(request.params.id)
-    if (!view) throw new BusinessError('该抢购不存在')
+    if (!view) throw new DomainError('该抢购不存在')
     const drawn = groupStateOf(view) === 1
     const orderIds = drawn ? (await grabGroups.memberOrders(view.id)).map((member) => member.order_id) : []
     return ok(toGroupDetail(app.settings, view, orderIds))
@@ -50,8 +51,8 @@ const group: FastifyPluginAsyncTypebox = async (app) => {
     const userId = currentUser(request).id
     const { goods_id, complete, expire_time } = request.body
     const now = new Date()
-    if (!(await grabGroups.groupBuyGoods(goods_id))) throw new BusinessError('该商品不支持抢购')
-    if (complete !== userGroupSize) throw new BusinessError(`达成条件为${userGroupSize}人，请重新进入页面后发布`)
+    if (!(await grabGroups.groupBuyGoods(goods_id))) throw new DomainError('该商品不支持抢购')
+    if (complete !== userGroupSize) throw new DomainError(`达成条件为${userGroupSize}人，请重新进入页面后发布`)
     const expireTime = checkedExpireTime(expire_time, now)
     const id = await openGroup(app.db, {
       goodsId: goods_id,

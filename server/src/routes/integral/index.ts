@@ -1,6 +1,7 @@
 import type { PointsGoods } from '@brevadi/contract'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { BusinessError, ok } from '../../http/envelope.ts'
+import { DomainError } from '../../core/domainError.ts'
+import { ok } from '../../http/envelope.ts'
 import { fenToYuan } from '../../http/money.ts'
 import { pictures } from '../../http/publicAddress.ts'
 import { signedAmount } from '../../ledger/currencies.ts'
@@ -28,7 +29,7 @@ const integral: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/shop/integral/detail', { schema: pointsGoodsDetailSchema }, async (request) => {
     const row = await points.findGoods(request.query.id)
-    if (!row) throw new BusinessError('商品不存在')
+    if (!row) throw new DomainError('商品不存在')
     return ok(toPointsGoods(row))
   })
 

@@ -1,7 +1,8 @@
 import { MerchantApplicationType } from '@brevadi/contract'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
-import { BusinessError, ok } from '../../http/envelope.ts'
+import { DomainError } from '../../core/domainError.ts'
+import { HttpRefusal, ok } from '../../http/envelope.ts'
 import { merchantOk, useMerchantErrors } from '../../http/merchantEnvelope.ts'
 import { publicAddress } from '../../http/publicAddress.ts'
 import { checkApplication } from '../../merchants/applicationRules.ts'
@@ -14,7 +15,7 @@ const applicationsPerPage = 20
 /** The signed-in user, who alone may be named by a call's `uid`: another user's records are never answered. */
 function signedInAs(request: FastifyRequest, uid: string) {
   const user = currentUser(request)
-  if (uid !== String(user.id)) throw new BusinessError('无权操作其他用户的申请', 1, 403)
+  if (uid !== String(user.id)) throw new HttpRefusal('无权操作其他用户的申请', 1, 403)
   return user
 }
 
@@ -32,7 +33,7 @@ const applicationCalls: FastifyPluginAsyncTypebox = async (calls) => {
   calls.post('/merchant/merchantApply', { schema: applySchema, preHandler: calls.requireUser }, async (request) => {
     const user = signedInAs(request, request.body.uid)
     const check = checkApplication(request.body)
-    if (!check.ok) throw new BusinessError(check.message)
+    if (!check.ok) throw new DomainError(check.message)
     const { password, lat, lng, ...fields } = check.application
     await merchants.create({
       ...fields,

@@ -1,6 +1,7 @@
 import type { Message } from '@brevadi/contract'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { BusinessError, ok } from '../../http/envelope.ts'
+import { DomainError } from '../../core/domainError.ts'
+import { ok } from '../../http/envelope.ts'
 import { currentUser } from '../../plugins/auth.ts'
 import { messageDetailSchema, messageListSchema } from './schemas.ts'
 
@@ -14,7 +15,7 @@ const message: FastifyPluginAsyncTypebox = async (app) => {
   // Someone else's message answers like a missing one, so ids reveal nothing.
   app.get('/user/message/detail/:id', { schema: messageDetailSchema, preHandler: app.requireUser }, async (request) => {
     const row = await messages.openOwn(request.params.id, currentUser(request).id)
-    if (!row) throw new BusinessError('消息不存在')
+    if (!row) throw new DomainError('消息不存在')
     return ok<Message>(row)
   })
 }

@@ -2,7 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { LineSaleStatus, ResaleGoods } from '@brevadi/contract'
 import { checkAddress, toAddress } from '../../addresses/addressFields.ts'
 import { localDateTime } from '../../db/time.ts'
-import { BusinessError, ok } from '../../http/envelope.ts'
+import { DomainError } from '../../core/domainError.ts'
+import { ok } from '../../http/envelope.ts'
 import { canStart, orderActions, type OrderActionName } from '../../orders/orderStates.ts'
 import { orderToStore, priceOrder } from '../../orders/pricing.ts'
 import { applyAction, cancelOrder, placeOrder, refundOrder } from '../../orders/settlement.ts'
@@ -31,8 +32,8 @@ const order: FastifyPluginAsyncTypebox = async (app) => {
    */
   async function orderFor(id: number, userId: number, action?: OrderActionName): Promise<OrderView> {
     const row = await orders.findOwned(id, userId)
-    if (!row) throw new BusinessError('订单不存在')
-    if (action && !canStart(action, row.status)) throw new BusinessError(orderActions[action].refusal)
+    if (!row) throw new DomainError('订单不存在')
+    if (action && !canStart(action, row.status)) throw new DomainError(orderActions[action].refusal)
     return row
   }
 
@@ -84,29 +85,29 @@ const order: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/order/saleOrder', { ...guarded, schema: saleOrderSchema }, async (request) => {
     const { sale_order_id, sale_goods_id } = request.body
     const row = await orderFor(sale_order_id, currentUser(request).id, 'offerForResale')
-    if (row.line_goods_sale_status !== 1) throw new BusinessError('该商品不支持转卖')
-    if (row.sale_status !== LineSaleStatus.notOffered) throw new BusinessError('该订单已提交转卖')
+    if (row.line_goods_sale_status !== 1) throw new DomainError('该商品不支持转卖')
+    if (row.sale_status !== LineSaleStatus.notOffered) throw new DomainError('该订单已提交转卖')
     const fits =
       sale_goods_id === ResaleGoods.small || (sale_goods_id === ResaleGoods.large && row.goods_id === ResaleGoods.large)
-    if (!fits) throw new BusinessError('转卖类型不正确')
+    if (!fits) throw new DomainError('转卖类型不正确')
     await applyAction(app.db, 'offerForResale', row, { set: { sale_status: LineSaleStatus.offered, sale_goods_id }, saleStatus: LineSaleStatus.notOffered })
     return ok(null, '转卖商品成功')
   })
 
   app.post('/order/cancelSaleOrder', { ...guarded, schema: cancelSaleOrderSchema }, async (request) => {
     const row = await orderFor(request.body.sale_order_id, currentUser(request).id, 'withdrawResale')
-    if (row.sale_status !== LineSaleStatus.offered) throw new BusinessError('该订单未在转卖中')
+    if (row.sale_status !== LineSaleStatus.offered) throw new DomainError('该订单未在转卖中')
     await applyAction(app.db, 'withdrawResale', row, { set: { sale_status: LineSaleStatus.notOffered, sale_goods_id: null }, saleStatus: LineSaleStatus.offered })
     return ok(null, '取消转卖成功')
   })
 
   app.post('/order/refund', { ...guarded, schema: refundSchema }, async (request) => {
     const explain = request.body.refund_explain.trim()
-    if ([...explain].length > 200) throw new BusinessError('退款原因不能超过200个字')
+    if ([...explain].length > 200) throw new DomainError('退款原因不能超过200个字')
     const row = await orderFor(request.body.id, currentUser(request).id)
     const refundRequested = row.refund_requested_at !== null
     if (!canStart('refund', row.status) && !canStart('requestRefund', row.status, refundRequested)) {
-      throw new BusinessError(refundRequested ? '退款申请审核中，请耐心等待' : orderActions.refund.refusal)
+      throw new DomainError(refundRequested ? '退款申请审核中，请耐心等待' : orderActions.refund.refusal)
     }
     const outcome = await refundOrder(app.db, row, explain)
     return ok(null, outcome === 'refunded' ? '退款成功' : '退款申请已提交，等待审核')

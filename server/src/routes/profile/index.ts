@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { checkNickname } from '../../account/accountRules.ts'
 import { downlineTree } from '../../account/downlineTree.ts'
-import { BusinessError, ok } from '../../http/envelope.ts'
+import { DomainError } from '../../core/domainError.ts'
+import { ok } from '../../http/envelope.ts'
 import { bearerToken, currentUser } from '../../plugins/auth.ts'
 import { tokenHash } from '../../security/tokens.ts'
 import { agreementsSchema, logoutSchema, orderOutlineSchema, userAgentSchema, userUpdateSchema } from './schemas.ts'
@@ -14,7 +15,7 @@ const profile: FastifyPluginAsyncTypebox = async (app) => {
   // Stored as typed (trimmed); the client shows it as text, never as HTML.
   app.post('/user/update', { ...guarded, schema: userUpdateSchema }, async (request) => {
     const checked = checkNickname(request.body.nickname)
-    if ('fault' in checked) throw new BusinessError(checked.fault)
+    if ('fault' in checked) throw new DomainError(checked.fault)
     await account.setNickname(currentUser(request).id, checked.nickname)
     return ok(null, '保存成功')
   })

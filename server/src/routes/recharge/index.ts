@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { BusinessError, ok } from '../../http/envelope.ts'
+import { DomainError } from '../../core/domainError.ts'
+import { ok } from '../../http/envelope.ts'
 import { fenToYuan } from '../../http/money.ts'
 import { creditRecharge, isPaidRecharge, prepareRecharge } from '../../wallet/recharges.ts'
 import { checkoutPage, checkoutScript, resultPage } from '../../payments/checkoutPage.ts'
@@ -35,7 +36,7 @@ const recharge: FastifyPluginAsyncTypebox = async (app) => {
 
   // Answers success only to the recharge's owner, and only once it is paid.
   app.get('/notify/rechargeCheck/:outOrderId', { ...guarded, schema: rechargeCheckSchema }, async (request) => {
-    if (!(await isPaidRecharge(app.db, currentUser(request).id, request.params.outOrderId))) throw new BusinessError('支付未完成')
+    if (!(await isPaidRecharge(app.db, currentUser(request).id, request.params.outOrderId))) throw new DomainError('支付未完成')
     return ok(null, '支付成功')
   })
 

@@ -1,7 +1,8 @@
 import type { Shop, ShopListItem } from '@brevadi/contract'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { toGoods } from '../../catalog/records.ts'
-import { BusinessError, ok } from '../../http/envelope.ts'
+import { DomainError } from '../../core/domainError.ts'
+import { ok } from '../../http/envelope.ts'
 import { fenToYuan } from '../../http/money.ts'
 import { pictures, publicAddress } from '../../http/publicAddress.ts'
 import { shopRegionInfo } from '../../regions/shopRegion.ts'
@@ -27,7 +28,7 @@ const shop: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/shop/shop/info/:id', { schema: shopInfoSchema }, async (request) => {
     const row = await catalog.findShop(request.params.id)
-    if (!row) throw new BusinessError('店铺不存在')
+    if (!row) throw new DomainError('店铺不存在')
     return ok(toShop(row))
   })
 

@@ -1,6 +1,7 @@
 import type { TaskEntry } from '@brevadi/contract'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { BusinessError, ok } from '../../http/envelope.ts'
+import { DomainError } from '../../core/domainError.ts'
+import { ok } from '../../http/envelope.ts'
 import { fenToYuan } from '../../http/money.ts'
 import { publicAddress } from '../../http/publicAddress.ts'
 import { currentUser } from '../../plugins/auth.ts'
@@ -37,7 +38,7 @@ const task: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/task/detail/:id', { ...guarded, schema: taskDetailSchema }, async (request) => {
     const userId = currentUser(request).id
     const entry = await tasks.findOwned(request.params.id, userId)
-    if (!entry) throw new BusinessError(noSuchTask)
+    if (!entry) throw new DomainError(noSuchTask)
     await tasks.markVideoRequested(entry.id, userId, Date.now())
     return ok({ url: publicAddress(app.settings, entry.video_path), duration: entry.video_seconds })
   })

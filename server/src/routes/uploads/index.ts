@@ -1,6 +1,6 @@
 import { ProfilePictureKind, ShopPictureKind } from '@brevadi/contract'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { BusinessError } from '../../http/envelope.ts'
+import { DomainError } from '../../core/domainError.ts'
 import { merchantOk, useMerchantErrors } from '../../http/merchantEnvelope.ts'
 import type { UploadedFile } from '../../http/uploads.ts'
 import { NotAPictureError, preparePictureUpload } from '../../images/pictures.ts'
@@ -32,14 +32,14 @@ const uploads: FastifyPluginAsyncTypebox = async (app) => {
         bodyLimit: uploadBodyLimit,
       },
       async (request) => {
-        if (!(allowed as readonly number[]).includes(Number(request.body.type))) throw new BusinessError('图片类型不正确')
+        if (!(allowed as readonly number[]).includes(Number(request.body.type))) throw new DomainError('图片类型不正确')
         const parts = request.body.files
         const files = (parts === undefined ? [] : Array.isArray(parts) ? parts : [parts]) as UploadedFile[]
         const check = checkPicture(files.filter((part) => Buffer.isBuffer(part?.data)))
-        if (!check.ok) throw new BusinessError(check.message)
+        if (!check.ok) throw new DomainError(check.message)
         // Oriented, stripped of metadata (a photo's location) and cut to a sensible size before it is kept.
         const prepared = await preparePictureUpload(check.data).catch((error: unknown) => {
-          throw error instanceof NotAPictureError ? new BusinessError(unreadablePicture) : error
+          throw error instanceof NotAPictureError ? new DomainError(unreadablePicture) : error
         })
         return merchantOk({ path: await storePicture(folder, prepared.data, prepared.extension) }, '上传成功')
       },

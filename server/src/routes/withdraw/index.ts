@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { isResidentId } from '@brevadi/contract'
-import { BusinessError, ok } from '../../http/envelope.ts'
+import { DomainError } from '../../core/domainError.ts'
+import { ok } from '../../http/envelope.ts'
 import { checkWithdrawal, requestWithdrawal } from '../../wallet/payouts.ts'
 import { currentUser } from '../../plugins/auth.ts'
 import { smsCodes } from '../../security/smsCodes.ts'
@@ -26,9 +27,9 @@ const withdraw: FastifyPluginAsyncTypebox = async (app) => {
     const user = currentUser(request)
     const name = request.body.real_name.trim()
     const id = request.body.id_card.trim().toUpperCase()
-    if (!realName.test(name)) throw new BusinessError('请输入真实姓名')
-    if (!isResidentId(id)) throw new BusinessError('请输入正确的18位身份证号')
-    if (await wallet.certification(user.id)) throw new BusinessError('您已完成实名认证')
+    if (!realName.test(name)) throw new DomainError('请输入真实姓名')
+    if (!isResidentId(id)) throw new DomainError('请输入正确的18位身份证号')
+    if (await wallet.certification(user.id)) throw new DomainError('您已完成实名认证')
     await wallet.certify({ user_id: user.id, real_name: name, id_card_masked: maskedId(id) })
     return ok(null, '实名认证成功')
   })
@@ -48,18 +49,18 @@ const withdraw: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/withdraw_account/created', { ...guarded, schema: accountCreateSchema }, async (request) => {
     const user = currentUser(request)
     const { account, confirm_paccount, name, bank_name, captcha } = request.body
-    if (Number(request.body.type) !== 1) throw new BusinessError('暂不支持该提现方式')
-    if (!(await wallet.certification(user.id))) throw new BusinessError('请先完成实名认证')
-    if (!bankNames.includes(bank_name)) throw new BusinessError('请选择所属银行')
-    if (!bankCardNumber.test(account.trim())) throw new BusinessError('请输入正确的银行卡号')
-    if (confirm_paccount !== undefined && confirm_paccount.trim() !== account.trim()) throw new BusinessError('两次账号不一致')
-    if (!name.trim()) throw new BusinessError('请输入姓名')
-    if (await wallet.account(user.id, 1)) throw new BusinessError('该提现方式已绑定，不可更改')
-    if (!(await ownCodeHolds(user.phone_number, captcha))) throw new BusinessError('验证码错误或已过期')
+    if (Number(request.body.type) !== 1) throw new DomainError('暂不支持该提现方式')
+    if (!(await wallet.certification(user.id))) throw new DomainError('请先完成实名认证')
+    if (!bankNames.includes(bank_name)) throw new DomainError('请选择所属银行')
+    if (!bankCardNumber.test(account.trim())) throw new DomainError('请输入正确的银行卡号')
+    if (confirm_paccount !== undefined && confirm_paccount.trim() !== account.trim()) throw new DomainError('两次账号不一致')
+    if (!name.trim()) throw new DomainError('请输入姓名')
+    if (await wallet.account(user.id, 1)) throw new DomainError('该提现方式已绑定，不可更改')
+    if (!(await ownCodeHolds(user.phone_number, captcha))) throw new DomainError('验证码错误或已过期')
     const created = await wallet.createAccount({
       user_id: user.id, type: 1, account: account.trim(), name: name.trim(), bank_name, phone_number: user.phone_number,
     })
-    if (!created) throw new BusinessError('该提现方式已绑定，不可更改')
+    if (!created) throw new DomainError('该提现方式已绑定，不可更改')
     return ok(null, '绑定成功')
   })
 
@@ -67,7 +68,7 @@ const withdraw: FastifyPluginAsyncTypebox = async (app) => {
     const user = currentUser(request)
     const origin = Number(request.body.amount_origin) as 1 | 2
     const checked = await checkWithdrawal(app.db, user.id, origin, request.body.amount, request.body.account_id)
-    if (!(await ownCodeHolds(user.phone_number, request.body.captcha))) throw new BusinessError('验证码错误或已过期')
+    if (!(await ownCodeHolds(user.phone_number, request.body.captcha))) throw new DomainError('验证码错误或已过期')
     await requestWithdrawal(app.db, { userId: user.id, origin, amountFen: checked.amountFen, feeFen: checked.feeFen, accountId: checked.account.id })
     return ok(null, '提现申请已提交')
   })
