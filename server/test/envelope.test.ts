@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DomainError } from '../src/core/domainError.ts'
 import { ok } from '../src/http/envelope.ts'
-import type { UploadedFile } from '../src/http/uploads.ts'
+import type { UploadedFile } from '../src/images/uploads.ts'
 import { buildTestApp, signIn } from './helpers.ts'
 
 let app: FastifyInstance

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { redactQuery, serverLogger } from '../src/app.ts'
 import { ok } from '../src/http/envelope.ts'
-import type { UploadedFile } from '../src/http/uploads.ts'
+import type { UploadedFile } from '../src/images/uploads.ts'
 import { buildTestApp, signIn } from './helpers.ts'
 
 const boundary = 'xBoundary'

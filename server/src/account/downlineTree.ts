@@ -1,5 +1,5 @@
 import type { DownlineEntry, DownlineReply } from '@brevadi/contract'
-import { fenToYuan } from '../http/money.ts'
+import { fenToYuan } from '../core/money.ts'
 
 /** How many levels below the user the tree reaches; deeper members are neither listed nor counted. */
 export const downlineDepth = 8

@@ -1,7 +1,7 @@
 import { runFromCommandLine } from './commandLine.ts'
 import type { Executor } from '../db/database.ts'
 import { DomainError } from '../core/domainError.ts'
-import { fenToYuan } from '../http/money.ts'
+import { fenToYuan } from '../core/money.ts'
 import { settlePayout } from '../wallet/payouts.ts'
 import { walletRepository } from '../repositories/walletRepository.ts'
 

@@ -1,7 +1,7 @@
 import { runFromCommandLine } from './commandLine.ts'
 import type { Executor } from '../db/database.ts'
 import { DomainError } from '../core/domainError.ts'
-import { fenToYuan } from '../http/money.ts'
+import { fenToYuan } from '../core/money.ts'
 import { decideRefund } from '../orders/settlement.ts'
 import { repositories } from '../repositories/index.ts'
 

@@ -1,37 +1,8 @@
-import type { Paged } from '@brevadi/contract'
-import type { SelectQueryBuilder } from 'kysely'
 import { Type, type TArray, type TInteger, type TObject, type TSchema } from 'typebox'
 import { Page } from './schemas.ts'
 
-export const defaultPerPage = 10
-
 /** Query schema fragment of paged lists; spread into a route's `Type.Object({...})` query. */
 export const pageQuery = { page: Type.Optional(Page) }
-
-export function pageOf<T>(rows: T[], total: number, page: number, perPage = defaultPerPage): Paged<T> {
-  return { current_page: page, last_page: Math.max(1, Math.ceil(total / perPage)), total, data: rows }
-}
-
-/** How many rows a query matches: `totalOf(db.selectFrom('orders').where('user_id', '=', id))`. */
-export async function totalOf<DB, TB extends keyof DB>(query: SelectQueryBuilder<DB, TB, object>): Promise<number> {
-  const row = await query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow()
-  // Generic over the tables, the selection's type cannot be followed; the one column is the count.
-  return (row as { total: number }).total
-}
-
-/**
- * One page of a query: `count` answers how many rows match, `rows` fetches the rows of one page.
- * Both run on the same executor, so inside a transaction they see the same data.
- */
-export async function fetchPage<T>(
-  count: () => Promise<number>,
-  rows: (limit: number, offset: number) => Promise<T[]>,
-  page = 1,
-  perPage = defaultPerPage,
-): Promise<Paged<T>> {
-  const [total, data] = await Promise.all([count(), rows(perPage, (page - 1) * perPage)])
-  return pageOf(data, total, page, perPage)
-}
 
 type PagedSchema<T extends TSchema> = TObject<{ current_page: TInteger; last_page: TInteger; total: TInteger; data: TArray<T> }>
 

@@ -1,7 +1,8 @@
+import { maxId } from '../core/ids.ts'
 import { Type, type TInteger, type TObject, type TSchema, type TString } from 'typebox'
 
-/** The largest id a table holds: PostgreSQL's INTEGER, so no id from a request can overflow a query. */
-export const maxId = 2_147_483_647
+
+export { maxId }
 
 /** Bounds of integers read from requests: anything larger, `1e308` among them, is refused with a 400. */
 export const Id = Type.Integer({ minimum: 1, maximum: maxId })

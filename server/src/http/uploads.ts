@@ -1,11 +1,6 @@
 import type { MultipartFile } from '@fastify/multipart'
 
-/** A file part of a multipart body, as it appears among the body's fields. */
-export interface UploadedFile {
-  filename: string
-  mimetype: string
-  data: Buffer
-}
+import type { UploadedFile } from '../images/uploads.ts'
 
 export async function readUploadedFile(part: MultipartFile): Promise<void> {
   const file: UploadedFile = { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() }

@@ -5,6 +5,13 @@ import { dataPaths, type Settings } from '../settings.ts'
 import { pictureCacheDir, renderAllVariants } from './pictureVariants.ts'
 import { preparePictureUpload } from './pictures.ts'
 
+/** An uploaded file as the multipart reader hands it over. */
+export interface UploadedFile {
+  filename: string
+  mimetype: string
+  data: Buffer
+}
+
 export interface StoredPicture {
   /** Site-relative address under /storage/, as records hold it. */
   path: string

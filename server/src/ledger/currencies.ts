@@ -1,5 +1,5 @@
 import type { StatementType } from '@brevadi/contract'
-import { fenToYuan } from '../http/money.ts'
+import { fenToYuan } from '../core/money.ts'
 
 import type { Currency } from '../db/tables/buying.ts'
 

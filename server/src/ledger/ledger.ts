@@ -4,7 +4,7 @@ import type { Executor } from '../db/database.ts'
 import { localDateTime } from '../db/time.ts'
 import { inTransaction } from '../db/transaction.ts'
 import { DomainError } from '../core/domainError.ts'
-import { fetchPage } from '../http/paging.ts'
+import { fetchPage } from '../db/paging.ts'
 import { newTradeNo } from './tradeNo.ts'
 import { currencies, signedAmount, type Currency } from './currencies.ts'
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import type { UploadedFile } from '../http/uploads.ts'
+import type { UploadedFile } from '../images/uploads.ts'
 
 export const maxPictureBytes = 5 * 1024 * 1024
 

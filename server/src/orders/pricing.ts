@@ -1,7 +1,7 @@
 import { OrderType, type OrderForm } from '@brevadi/contract'
 import { addressLine } from '../addresses/addressFields.ts'
 import { DomainError } from '../core/domainError.ts'
-import { maxId } from '../http/schemas.ts'
+import { maxId } from '../core/ids.ts'
 import type { Delivery } from '../repositories/addressesRepository.ts'
 import type { Executor } from '../db/database.ts'
 import { checkJoinable } from '../grab/engine.ts'

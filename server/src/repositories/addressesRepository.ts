@@ -2,7 +2,7 @@ import type { Selectable } from 'kysely'
 import type { Executor } from '../db/database.ts'
 import type { AddressesTable } from '../db/tables/buying.ts'
 import { inTransaction } from '../db/transaction.ts'
-import { fetchPage, totalOf } from '../http/paging.ts'
+import { fetchPage, totalOf } from '../db/paging.ts'
 
 /** Consignee, number, region ids and street: what an address stores and an order copies. */
 export interface Delivery {

@@ -1,8 +1,8 @@
 import { SqliteAdapter, sql, type Insertable, type Selectable } from 'kysely'
 import type { Executor } from '../db/database.ts'
 import type { GoodsTable, PointsGoodsTable, ShopsTable } from '../db/tables/catalog.ts'
-import { fetchPageWindow, windowEnd } from '../http/pageWindow.ts'
-import { fetchPage, totalOf } from '../http/paging.ts'
+import { fetchPageWindow, windowEnd } from '../db/pageWindow.ts'
+import { fetchPage, totalOf } from '../db/paging.ts'
 
 export type ShopRow = Omit<Selectable<ShopsTable>, 'created_at'>
 export type GoodsRow = Omit<Selectable<GoodsTable>, 'created_at'>

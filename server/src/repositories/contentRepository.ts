@@ -3,7 +3,7 @@ import type { Insertable, Selectable } from 'kysely'
 import type { Executor } from '../db/database.ts'
 import { inTransaction } from '../db/transaction.ts'
 import type { DetectionsTable } from '../db/tables/catalog.ts'
-import { fetchPage, totalOf } from '../http/paging.ts'
+import { fetchPage, totalOf } from '../db/paging.ts'
 
 /** `cate` names the carousel the banner belongs to. */
 export interface BannerRow extends Banner {

@@ -2,7 +2,7 @@ import { OrderStatus } from '@brevadi/contract'
 import type { Insertable, Selectable } from 'kysely'
 import type { Executor } from '../db/database.ts'
 import type { GrabGroupsTable, GroupResult } from '../db/tables/buying.ts'
-import { fetchPage } from '../http/paging.ts'
+import { fetchPage } from '../db/paging.ts'
 import type { StockHolder } from './ordersRepository.ts'
 
 export type GroupRow = Selectable<GrabGroupsTable>

@@ -1,7 +1,7 @@
 import type { Selectable, Updateable } from 'kysely'
 import type { Executor } from '../db/database.ts'
 import type { OrdersTable } from '../db/tables/buying.ts'
-import { fetchPageWindow } from '../http/pageWindow.ts'
+import { fetchPageWindow } from '../db/pageWindow.ts'
 
 /** Goods as an order prices them (types 1 and 2). */
 export interface GoodsForOrder {

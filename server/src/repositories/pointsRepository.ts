@@ -2,7 +2,7 @@ import type { Selectable } from 'kysely'
 import type { Executor } from '../db/database.ts'
 import type { PointsGoodsTable } from '../db/tables/catalog.ts'
 import type { SignInsTable } from '../db/tables/points.ts'
-import { fetchPage } from '../http/paging.ts'
+import { fetchPage } from '../db/paging.ts'
 
 export type PointsGoodsRow = Selectable<PointsGoodsTable>
 export type SignInRow = Selectable<SignInsTable>

@@ -1,6 +1,6 @@
 import type { Executor } from '../db/database.ts'
 import { localDateTime } from '../db/time.ts'
-import { fetchPage } from '../http/paging.ts'
+import { fetchPage } from '../db/paging.ts'
 import type { Completion, TaskEntryState, TaskType } from '../tasks/completion.ts'
 
 export interface TaskEntryRow extends TaskEntryState {

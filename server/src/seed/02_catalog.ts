@@ -1,7 +1,7 @@
 import type { Detection, DetectionCategory, Goods, Message, PointsGoods } from '@brevadi/contract'
 import { readFileSync } from 'node:fs'
 import type { Executor } from '../db/database.ts'
-import { yuanToFen } from '../http/money.ts'
+import { yuanToFen } from '../core/money.ts'
 import type { ShopRow } from '../repositories/catalogRepository.ts'
 import type { BannerRow } from '../repositories/contentRepository.ts'
 import { repositories } from '../repositories/index.ts'

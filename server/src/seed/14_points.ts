@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { PointsGoods } from '@brevadi/contract'
 import type { Executor } from '../db/database.ts'
-import { yuanToFen } from '../http/money.ts'
+import { yuanToFen } from '../core/money.ts'
 import { move } from '../ledger/ledger.ts'
 import type { OrderActionName } from '../orders/orderStates.ts'
 import { orderToStore, priceOrder } from '../orders/pricing.ts'

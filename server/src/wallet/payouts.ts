@@ -1,7 +1,7 @@
 import type { Executor } from '../db/database.ts'
 import { inTransaction } from '../db/transaction.ts'
 import { DomainError } from '../core/domainError.ts'
-import { maxId } from '../http/schemas.ts'
+import { maxId } from '../core/ids.ts'
 import { newTradeNo } from '../ledger/tradeNo.ts'
 import { walletRepository } from '../repositories/walletRepository.ts'
 import type { Currency } from '../ledger/currencies.ts'

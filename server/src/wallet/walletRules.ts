@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { DomainError } from '../core/domainError.ts'
-import { yuanToFen } from '../http/money.ts'
+import { yuanToFen } from '../core/money.ts'
 
 /** A rate as kept: the fee in basis points (250 = 2.5 %) and the rate's amount in fen. */
 export interface Rate {

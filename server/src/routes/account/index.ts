@@ -1,7 +1,7 @@
 import type { WalletAccount } from '@brevadi/contract'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../http/envelope.ts'
-import { fenToYuan } from '../../http/money.ts'
+import { fenToYuan } from '../../core/money.ts'
 import { balancesOf } from '../../ledger/ledger.ts'
 import { currentUser } from '../../plugins/auth.ts'
 import { accountSchema } from './schemas.ts'

@@ -1,7 +1,7 @@
 import type { Banner } from '@brevadi/contract'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../http/envelope.ts'
-import { publicAddress } from '../../http/publicAddress.ts'
+import { publicAddress } from '../../core/publicAddress.ts'
 import { bannerListSchema } from './schemas.ts'
 
 const banner: FastifyPluginAsyncTypebox = async (app) => {

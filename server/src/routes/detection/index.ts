@@ -2,7 +2,7 @@ import type { Detection, DetectionCategoryList, DetectionCopied } from '@brevadi
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { DomainError } from '../../core/domainError.ts'
 import { ok } from '../../http/envelope.ts'
-import { pictures } from '../../http/publicAddress.ts'
+import { pictures } from '../../core/publicAddress.ts'
 import type { DetectionRow } from '../../repositories/contentRepository.ts'
 import { categoryListSchema, detectionCopiedSchema, detectionListSchema } from './schemas.ts'
 

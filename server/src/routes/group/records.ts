@@ -1,6 +1,6 @@
 import type { GrabGroup, GrabGroupDetail, GroupFacts, GroupState } from '@brevadi/contract'
-import { fenToYuan } from '../../http/money.ts'
-import { publicAddress } from '../../http/publicAddress.ts'
+import { fenToYuan } from '../../core/money.ts'
+import { publicAddress } from '../../core/publicAddress.ts'
 import type { GroupRow, GroupView } from '../../repositories/grabGroupsRepository.ts'
 import type { Settings } from '../../settings.ts'
 

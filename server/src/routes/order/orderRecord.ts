@@ -1,8 +1,8 @@
 import { OrderType, type Order } from '@brevadi/contract'
-import { fenToYuan } from '../../http/money.ts'
+import { fenToYuan } from '../../core/money.ts'
 import type { OrderView } from '../../repositories/ordersRepository.ts'
 import type { Settings } from '../../settings.ts'
-import { pictures } from '../../http/publicAddress.ts'
+import { pictures } from '../../core/publicAddress.ts'
 import { refundRequestedText, statusText } from '../../orders/orderStates.ts'
 
 /** Points orders come from the points mall rather than a shop. */

@@ -1,6 +1,6 @@
 import { OrderType, type PreviewGoods } from '@brevadi/contract'
-import { fenToYuan } from '../../http/money.ts'
-import { pictures } from '../../http/publicAddress.ts'
+import { fenToYuan } from '../../core/money.ts'
+import { pictures } from '../../core/publicAddress.ts'
 import type { PricedOrder } from '../../orders/pricing.ts'
 import type { Settings } from '../../settings.ts'
 

@@ -1,7 +1,7 @@
 import type { UserInfo } from '@brevadi/contract'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../http/envelope.ts'
-import { publicAddress } from '../../http/publicAddress.ts'
+import { publicAddress } from '../../core/publicAddress.ts'
 import { currentUser } from '../../plugins/auth.ts'
 import type { AuthUser } from '../../repositories/tokensRepository.ts'
 import type { Settings } from '../../settings.ts'

@@ -1,7 +1,7 @@
 import type { StatementType } from '@brevadi/contract'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { ok } from '../../http/envelope.ts'
-import { fenToYuan } from '../../http/money.ts'
+import { fenToYuan } from '../../core/money.ts'
 import { currencyOfType } from '../../ledger/currencies.ts'
 import { balancesOf, statementPage, type Balances } from '../../ledger/ledger.ts'
 import { rateOrFail } from '../../wallet/rates.ts'

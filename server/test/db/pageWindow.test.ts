@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { countWindowPages, fetchPageWindow } from '../src/http/pageWindow.ts'
-import { buildTestApp } from './helpers.ts'
+import { countWindowPages, fetchPageWindow } from '../../src/db/pageWindow.ts'
+import { buildTestApp } from '../helpers.ts'
 
 let app: FastifyInstance
 let goodsCount: number

@@ -1,6 +1,6 @@
 import type { Paged } from '@brevadi/contract'
 import { sql, type SelectQueryBuilder } from 'kysely'
-import type { Executor } from '../db/database.ts'
+import type { Executor } from './database.ts'
 import { defaultPerPage } from './paging.ts'
 
 /** How many pages past the asked one a page's count looks at. */
