@@ -44,12 +44,12 @@ export default tseslint.config(
         zones: [
           {
             target: 'app/src/platform',
-            from: ['app/src/util', 'app/src/store', 'app/src/components', 'app/src/pages', 'app/src/subPackages', 'app/src/routes.ts', 'app/src/App.vue'],
+            from: ['app/src/api', 'app/src/util', 'app/src/store', 'app/src/ui', 'app/src/features', 'app/src/routes.ts', 'app/src/App.vue'],
             message: 'The platform knows nothing of the shop; the app registers what it needs at start-up.',
           },
           {
-            target: ['app/src/util', 'app/src/store', 'app/src/components'],
-            from: ['app/src/pages', 'app/src/subPackages', 'app/src/routes.ts'],
+            target: ['app/src/api', 'app/src/util', 'app/src/store', 'app/src/ui'],
+            from: ['app/src/features', 'app/src/routes.ts'],
             message: 'The core and the widgets never reach into screens or the route table.',
           },
         ],
@@ -57,7 +57,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/pages/**', 'app/src/subPackages/**', 'app/src/components/**'],
+    files: ['app/src/features/**', 'app/src/ui/**'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', {

@@ -4,10 +4,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { precompress } from './build/precompress.ts'
 import { routePreload, type RoutePreloadOptions } from './build/routePreload.ts'
+import { featureChunks, routeScreens } from './build/routeScreens.ts'
 import { startupChunk } from './build/startupChunk.ts'
 import { vantModuleResolver } from './build/vantModules.ts'
 import { vantIconFont } from './build/vantIconFont.ts'
 import { webpPictures } from './build/webpPictures.ts'
+
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+const screens = routeScreens(fileURLToPath(new URL('./src/routes.ts', import.meta.url)))
 
 // The dev server forwards API and picture requests to the reference server.
 const apiTarget = process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080'
@@ -50,7 +54,7 @@ export default defineConfig({
     }),
     webpPictures(),
     vantIconFont(fileURLToPath(new URL('./src', import.meta.url))),
-    routePreload({ entryRoute: '/pages/index/index', routeLinks: firstScreenLinks }),
+    routePreload({ entryRoute: '/pages/index/index', screens, routeLinks: firstScreenLinks }),
     precompress(),
   ],
   resolve: {
@@ -74,16 +78,9 @@ export default defineConfig({
         service: fileURLToPath(new URL('./agreements/service.html', import.meta.url)),
       },
       output: {
-        // One chunk per sub-package, so a feature loads only when one of its screens opens.
         codeSplitting: {
           inlineChunks: { maxSize: 6000 },
-          groups: [startupChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url))), {
-            name: (id: string) => /\/src\/subPackages\/([^/]+)\//.exec(id)?.[1],
-            debugName: 'sub-packages',
-            test: /\/src\/subPackages\//,
-            // Shared code stays in the shared chunks instead of following the first sub-package that uses it.
-            includeDependenciesRecursively: false,
-          }],
+          groups: [startupChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url))), featureChunks(srcDir, screens)],
         },
       },
     },

@@ -3,8 +3,8 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
+import { routeOfModule } from './routeScreens.ts'
 
-const screenModule = /\/src\/((?:pages|subPackages)\/.+)\.vue$/
 
 /** Something a screen asks for first, named in its address's query by `{key}`. */
 export interface RouteLink {
@@ -17,6 +17,8 @@ export interface RouteLink {
 export interface RoutePreloadOptions {
   /** The route a bare "/" opens. */
   entryRoute: string
+  /** Screen file → route, as `routeScreens` reads them from the route table. */
+  screens: Map<string, string>
   /**
    * Extra links for one route's first load: the picture its first screen paints largest, and the API replies
    * it waits for (`as: 'fetch'`), so they travel with the code instead of after it has run. A `{name}` in an
@@ -27,7 +29,7 @@ export interface RoutePreloadOptions {
 }
 
 /** For each screen route: the chunk holding its screen and the chunks and styles that chunk needs first. */
-export function routeAssets(bundle: OutputBundle, assetsDir = 'assets'): { files: string[]; routes: Record<string, number[]> } {
+export function routeAssets(bundle: OutputBundle, screens: Map<string, string>, assetsDir = 'assets'): { files: string[]; routes: Record<string, number[]> } {
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const entry = chunks.find((chunk) => chunk.isEntry)
@@ -55,14 +57,14 @@ export function routeAssets(bundle: OutputBundle, assetsDir = 'assets'): { files
   }
   for (const chunk of chunks) {
     for (const id of chunk.moduleIds) {
-      const route = screenModule.exec(id)?.[1]
+      const route = routeOfModule(screens, id)
       if (route) add(route, chunk)
     }
   }
   // A screen that shares its chunk with others is imported through a small chunk of its own, which the
   // route's loader asks for first; that one leads, with what it imports.
   for (const chunk of chunks) {
-    const route = chunk.isDynamicEntry && chunk.facadeModuleId ? screenModule.exec(chunk.facadeModuleId)?.[1] : undefined
+    const route = chunk.isDynamicEntry && chunk.facadeModuleId ? routeOfModule(screens, chunk.facadeModuleId) : undefined
     if (route) add(route, chunk)
   }
   return { files, routes }
@@ -96,7 +98,7 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
       order: 'post',
       handler(html, context): string {
         if (!context.bundle) return html
-        const { files, routes } = routeAssets(context.bundle, assetsDir)
+        const { files, routes } = routeAssets(context.bundle, options.screens, assetsDir)
         const extra = options.routeLinks ?? {}
         const script = `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(routes)},x=${JSON.stringify(extra)};` +
           `var p=location.pathname.slice(${base.length})||${JSON.stringify(options.entryRoute.replace(/^\//, ''))};` +

@@ -1,5 +1,5 @@
 import { mapLoad } from '@/util/pagedList'
-import { watcher } from '@/util/groupWatcher'
+import { watcher } from '@/features/grab/groupWatcher'
 
 /** The app record: process-wide lifecycle, the grab watcher's timer and the paged-list entry point. */
 export const appRecord = {

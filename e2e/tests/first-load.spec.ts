@@ -44,7 +44,7 @@ test.describe('the first load of the home screen', () => {
     await expect(page.getByRole('navigation', { name: '快捷入口' })).toBeVisible()
     await updateCheck
     const banner = order.indexOf('/storage/home/banner-1.jpg')
-    const screen = order.findIndex((path) => /^\/assets\/index-[\w-]+\.js$/.test(path))
+    const screen = order.findIndex((path) => /^\/assets\/HomeScreen-[\w-]+\.js$/.test(path))
     expect(banner).toBeGreaterThan(-1)
     expect(screen).toBeGreaterThan(-1)
     // Before the update check, which only the started app makes.

@@ -1,4 +1,3 @@
-import { pointsPrice } from './points'
 
 /** Display formatters used by templates. */
 
@@ -45,15 +44,3 @@ export function getNoon(value: unknown): string {
 }
 
 export const formatters = { getIdentityNum, getGender, getDate, getPhone, getName, getDay, getNoon }
-
-/** A unit price as an order line shows it: points as whole points, money as yuan. */
-export function linePriceText(price: string | number, inPoints: boolean): string {
-  return inPoints ? pointsPrice(price) : `￥${price}元`
-}
-
-/** What an order cost: points orders in points, plus the freight they paid from the wallet. */
-export function orderTotalText(order: { total_amount: string | number; post_charge: string | number }, inPoints: boolean): string {
-  if (!inPoints) return `￥${order.total_amount}`
-  const freight = Number(order.post_charge) > 0 ? ` + ￥${order.post_charge}` : ''
-  return pointsPrice(order.total_amount) + freight
-}

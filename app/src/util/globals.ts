@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import Tabbar from '@/components/Tabbar.vue'
+import Tabbar from '@/ui/Tabbar.vue'
 import { $http, $baseURL } from './api'
 import { config } from './config'
 import { formatters } from './formatters'

@@ -1,7 +1,7 @@
 import goodsPlaceholder from '/static/goods-placeholder.png'
-import { _router } from './navigation'
-import { sizedPicture } from './picture'
-import { img } from './util'
+import { _router } from '@/util/navigation'
+import { sizedPicture } from '@/util/picture'
+import { img } from '@/util/util'
 
 export const goodsDetailRoute = '/subPackages/goods/pages/detail'
 

@@ -1,0 +1,16 @@
+import { clearStorageSync } from '@/platform/storage'
+import { useSessionStore } from '@/store/session'
+import { $get, type BusyButton } from '@/util/request'
+
+/**
+ * Ends the login on the server, then forgets it here: storage ("token", "userInfo", "group") and the
+ * in-memory session alike, or the next request would still carry the ended token. Fails, changing
+ * nothing, when the server refuses (its message has been shown).
+ */
+export async function signOut(btn?: BusyButton | null): Promise<void> {
+  await $get('/user/logout', {}, { btn })
+  const session = useSessionStore()
+  session.setToken('')
+  session.setUserInfo({})
+  clearStorageSync()
+}
