@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import type { Envelope, RegionNode } from '@brevadi/contract'
-import { $get } from '@/util/request'
+import { $get } from '@/api/request'
 
 /** A region node as the pickers use it: every field the server sent, plus `text` and `value`. */
 export interface Region {

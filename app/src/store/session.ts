@@ -2,8 +2,8 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import type { Envelope, UserInfo } from '@brevadi/contract'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { $get } from '@/util/request'
-import { linkSession } from '@/util/sessionLink'
+import { $get } from '@/api/request'
+import { linkSession } from '@/api/sessionLink'
 import { useRegionStore, type Region } from './regions'
 
 /**

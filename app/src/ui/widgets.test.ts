@@ -10,7 +10,7 @@ vi.mock('@/platform/pageStack', () => ({ currentRoute: () => 'pages/index/index'
 const vView = (await import('@/ui/VView.vue')).default
 const vCode = (await import('@/ui/VCode.vue')).default
 const vPicker = (await import('@/ui/VPicker.vue')).default
-const { server } = await import('@/util/request')
+const { server } = await import('@/api/request')
 
 const stubs = { 'van-loading': { template: '<i class="spinner" />' }, 'van-popup': { template: '<div><slot /></div>' }, 'van-picker': true }
 

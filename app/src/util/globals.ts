@@ -1,12 +1,12 @@
 import type { App } from 'vue'
 import Tabbar from '@/ui/Tabbar.vue'
-import { $http, $baseURL } from './api'
+import { $http, $baseURL } from '@/api/http'
 import { config } from './config'
 import { formatters } from './formatters'
 import { globalMixin } from './mixin'
 import { $back, $navTo, $navToSub, _router, nextTo } from './navigation'
 import { $curParam, $dialog, $getCurPage, $getImage, $list } from './pageHelpers'
-import { $del, $get, $post, $put, $test, $uploadFile } from './request'
+import { $del, $get, $post, $put, $test, $uploadFile } from '@/api/request'
 import { $toast, $util } from './util'
 
 /** Installs the global operations in start-up order, so templates reach them by name. */

@@ -1,7 +1,7 @@
 import type { CheckUpdateReply } from '@brevadi/contract'
 import { showModal } from '@/platform/dialog'
 import { config } from './config'
-import { $post } from './request'
+import { $post } from '@/api/request'
 
 /** `isUpdate` is set when true, any non-zero number or any non-empty text (so the text "0" too). */
 export function isSet(value: unknown): boolean {

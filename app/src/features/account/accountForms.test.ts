@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildBody } from '@/util/request'
+import { buildBody } from '@/api/request'
 import { registerFault, registerForm, resetFault, resetForm } from '@/features/account/accountForms'
 
 describe('the registration form', () => {

@@ -8,7 +8,7 @@ vi.mock('@/platform/pageStack', () => ({ currentRoute: () => 'subPackages/user/p
 const { linkSessionStore, useSessionStore } = await import('@/store/session')
 linkSessionStore()
 const { signOut } = await import('@/features/account/signOut')
-const { $get } = await import('@/util/request')
+const { $get } = await import('@/api/request')
 
 function signedIn() {
   setActivePinia(createPinia())

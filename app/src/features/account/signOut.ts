@@ -1,6 +1,6 @@
 import { clearStorageSync } from '@/platform/storage'
 import { useSessionStore } from '@/store/session'
-import { $get, type BusyButton } from '@/util/request'
+import { $get, type BusyButton } from '@/api/request'
 
 /**
  * Ends the login on the server, then forgets it here: storage ("token", "userInfo", "group") and the

@@ -1,6 +1,6 @@
 import type { Detection } from '@brevadi/contract'
 import { saveImages } from '@/platform/device/saveImage'
-import { $get } from '@/util/request'
+import { $get } from '@/api/request'
 import { $toast, $util } from '@/util/util'
 
 /**

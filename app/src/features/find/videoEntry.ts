@@ -1,5 +1,5 @@
 import type { Detection, DetectionCategory, Envelope, Paged } from '@brevadi/contract'
-import { $get } from '@/util/request'
+import { $get } from '@/api/request'
 
 /** The fixed "Brevadi视频" entry selects this position of the category bar. */
 export const videoEntryPosition = 2

@@ -1,7 +1,7 @@
 import { GroupOutcome, GroupWinner, type GroupStatus } from '@brevadi/contract'
 import { showModal } from '@/platform/dialog'
 import { awaitedGroups, useSessionStore } from '@/store/session'
-import { $get } from '@/util/request'
+import { $get } from '@/api/request'
 
 const outcomeText = {
   tea: '恭喜您，获得国礼贡茶，再接再厉喔！',

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { HttpStatus, ReplyCode, type Banner, type Envelope, type MerchantPage, type Paged } from '@brevadi/contract'
 import type { HttpResponse } from '@/platform/http'
-import { $http } from '@/util/api'
+import { $http } from '@/api/http'
 
 /** The body's `data` of a `$http` reply; an error status or a body without `data` counts as no answer. */
 export function replyData<T>(res: HttpResponse<unknown>): T {

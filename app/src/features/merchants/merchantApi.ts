@@ -2,9 +2,9 @@ import { ReplyCode, type MerchantReply, type UserInfo } from '@brevadi/contract'
 import { showToast } from '@/platform/dialog'
 import type { HttpResponse } from '@/platform/http'
 import { useSessionStore } from '@/store/session'
-import { $http } from '@/util/api'
+import { $http } from '@/api/http'
 import { loginRoute, reLaunch } from '@/util/navigation'
-import { $get } from '@/util/request'
+import { $get } from '@/api/request'
 
 /** The server ended the login; the user has been told and sent to sign in. */
 export class LoginEndedError extends Error {}

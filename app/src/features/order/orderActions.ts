@@ -1,6 +1,6 @@
 import type { Order } from '@brevadi/contract'
 import { showModal } from '@/platform/dialog'
-import { $get } from '@/util/request'
+import { $get } from '@/api/request'
 
 /** Every action on an order asks first, under the same heading. */
 export async function askFirst(content: string): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import { PayType, type Order, type PayBody } from '@brevadi/contract'
 import type vPassword from '@/ui/VPassword.vue'
-import { $post } from '@/util/request'
+import { $post } from '@/api/request'
 import { $toast } from '@/util/util'
 import { payTypeOf } from '@/features/order/orderType'
 

@@ -4,7 +4,7 @@ import { hideLoading, showLoading } from '@/platform/dialog'
 import { getShareServices, openOtherApp, signInWith, systemPlatform } from '@/platform/device/outsideApps'
 import { config } from '@/util/config'
 import { $back, navigateTo } from '@/util/navigation'
-import { $get } from '@/util/request'
+import { $get } from '@/api/request'
 import { $toast } from '@/util/util'
 
 export interface UseOtherPayReturn {

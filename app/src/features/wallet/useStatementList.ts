@@ -1,5 +1,5 @@
 import type { Paged, StatementRecord, StatementType } from '@brevadi/contract'
-import { $get } from '@/util/request'
+import { $get } from '@/api/request'
 import { usePagedList, type UsePagedListReturn } from '@/util/usePagedList'
 
 /** The paged statement of one balance for the calling screen; the screen starts it with `refresh()`. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakeFetch, type FakeReply } from '@/test/fakeFetch'
+import { ApiError, type ApiFailureKind } from './errors'
 
 const toasts: string[] = []
 const relaunched: string[] = []
@@ -36,25 +37,25 @@ beforeEach(() => {
 })
 
 describe('server: judging replies', () => {
-  it.each<{ name: string; reply: FakeReply; toast?: boolean; top?: string; guest?: boolean; ok: boolean; shown: string[]; relaunch: string[]; token: string }>([
+  it.each<{ name: string; reply: FakeReply; kind?: ApiFailureKind; toast?: boolean; top?: string; guest?: boolean; ok: boolean; shown: string[]; relaunch: string[]; token: string }>([
     { name: '200 code 0', reply: { body: { code: 0, message: '好', data: 1 } }, ok: true, shown: [], relaunch: [], token: 'Bearer abc' },
     { name: '201 code "0"', reply: { status: 201, body: { code: '0', message: '好' } }, ok: true, shown: [], relaunch: [], token: 'Bearer abc' },
     { name: 'toast true on success', reply: { body: { code: 0, message: '已保存' } }, toast: true, ok: true, shown: ['已保存'], relaunch: [], token: 'Bearer abc' },
-    { name: 'business refusal', reply: { body: { code: 1, message: '库存不足' } }, ok: false, shown: ['库存不足'], relaunch: [], token: 'Bearer abc' },
-    { name: 'refusal with toast false', reply: { body: { code: 1, message: '库存不足' } }, toast: false, ok: false, shown: [], relaunch: [], token: 'Bearer abc' },
-    { name: 'missing code', reply: { body: { message: '怪' } }, ok: false, shown: ['怪'], relaunch: [], token: 'Bearer abc' },
-    { name: '1401 elsewhere', reply: { body: { code: 1401, message: '登录已失效' } }, ok: false, shown: ['登录已失效'], relaunch: ['/pages/login/index'], token: '' },
-    { name: '1401 on the login screen', reply: { body: { code: 1401, message: '登录已失效' } }, top: 'pages/login/index', ok: false, shown: ['登录已失效'], relaunch: [], token: '' },
-    { name: '1401 with no screen open', reply: { body: { code: 1401, message: 'x' } }, top: '', ok: false, shown: ['x'], relaunch: ['/pages/login/index'], token: '' },
-    { name: '1401 for a guest', reply: { body: { code: 1401, message: '登录已失效' } }, guest: true, ok: false, shown: ['请先登录'], relaunch: ['/pages/login/index'], token: '' },
-    { name: '1403 even with toast false', reply: { body: { code: 1403, message: 'x' } }, toast: false, ok: false, shown: ['当前微信暂未绑定，请直接登录绑定或注册账号'], relaunch: [], token: 'Bearer abc' },
-    { name: 'HTTP 500', reply: { status: 500, body: { code: 1, message: '服务器繁忙' } }, ok: false, shown: ['服务器繁忙'], relaunch: [], token: 'Bearer abc' },
-    { name: 'a gateway page without an envelope', reply: { status: 504, text: '<html>504 Gateway Time-out</html>' }, ok: false, shown: ['服务器繁忙，请稍后再试'], relaunch: [], token: 'Bearer abc' },
-    { name: 'a 200 reply that is no envelope', reply: { text: 'Bad Gateway' }, ok: false, shown: ['服务器繁忙，请稍后再试'], relaunch: [], token: 'Bearer abc' },
-    { name: 'HTTP 423 on the login screen', reply: { status: 423, body: { code: 423, message: '账号已被冻结' } }, top: 'pages/login/index', ok: false, shown: ['账号已被冻结'], relaunch: ['/pages/login/index'], token: '' },
-    { name: 'no reply', reply: { fail: true }, ok: false, shown: ['网络异常，请检查网络后重试'], relaunch: [], token: 'Bearer abc' },
-    { name: 'no reply, toast false', reply: { fail: true }, toast: false, ok: false, shown: [], relaunch: [], token: 'Bearer abc' },
-  ])('$name', async ({ reply, toast, top, guest, ok, shown, relaunch, token }) => {
+    { name: 'business refusal', kind: 'refused', reply: { body: { code: 1, message: '库存不足' } }, ok: false, shown: ['库存不足'], relaunch: [], token: 'Bearer abc' },
+    { name: 'refusal with toast false', kind: 'refused', reply: { body: { code: 1, message: '库存不足' } }, toast: false, ok: false, shown: [], relaunch: [], token: 'Bearer abc' },
+    { name: 'missing code', kind: 'refused', reply: { body: { message: '怪' } }, ok: false, shown: ['怪'], relaunch: [], token: 'Bearer abc' },
+    { name: '1401 elsewhere', kind: 'sessionEnded', reply: { body: { code: 1401, message: '登录已失效' } }, ok: false, shown: ['登录已失效'], relaunch: ['/pages/login/index'], token: '' },
+    { name: '1401 on the login screen', kind: 'sessionEnded', reply: { body: { code: 1401, message: '登录已失效' } }, top: 'pages/login/index', ok: false, shown: ['登录已失效'], relaunch: [], token: '' },
+    { name: '1401 with no screen open', kind: 'sessionEnded', reply: { body: { code: 1401, message: 'x' } }, top: '', ok: false, shown: ['x'], relaunch: ['/pages/login/index'], token: '' },
+    { name: '1401 for a guest', kind: 'sessionEnded', reply: { body: { code: 1401, message: '登录已失效' } }, guest: true, ok: false, shown: ['请先登录'], relaunch: ['/pages/login/index'], token: '' },
+    { name: '1403 even with toast false', kind: 'refused', reply: { body: { code: 1403, message: 'x' } }, toast: false, ok: false, shown: ['当前微信暂未绑定，请直接登录绑定或注册账号'], relaunch: [], token: 'Bearer abc' },
+    { name: 'HTTP 500', kind: 'server', reply: { status: 500, body: { code: 1, message: '服务器繁忙' } }, ok: false, shown: ['服务器繁忙'], relaunch: [], token: 'Bearer abc' },
+    { name: 'a gateway page without an envelope', kind: 'server', reply: { status: 504, text: '<html>504 Gateway Time-out</html>' }, ok: false, shown: ['服务器繁忙，请稍后再试'], relaunch: [], token: 'Bearer abc' },
+    { name: 'a 200 reply that is no envelope', kind: 'server', reply: { text: 'Bad Gateway' }, ok: false, shown: ['服务器繁忙，请稍后再试'], relaunch: [], token: 'Bearer abc' },
+    { name: 'HTTP 423 on the login screen', kind: 'sessionEnded', reply: { status: 423, body: { code: 423, message: '账号已被冻结' } }, top: 'pages/login/index', ok: false, shown: ['账号已被冻结'], relaunch: ['/pages/login/index'], token: '' },
+    { name: 'no reply', kind: 'network', reply: { fail: true }, ok: false, shown: ['网络异常，请检查网络后重试'], relaunch: [], token: 'Bearer abc' },
+    { name: 'no reply, toast false', kind: 'network', reply: { fail: true }, toast: false, ok: false, shown: [], relaunch: [], token: 'Bearer abc' },
+  ])('$name', async ({ reply, kind, toast, top, guest, ok, shown, relaunch, token }) => {
     if (top !== undefined) topRoute = top
     if (guest) useSessionStore().setToken('')
     fakeFetch(reply)
@@ -76,8 +77,10 @@ describe('server: judging replies', () => {
     expect(dialog.hideLoading).toHaveBeenCalled()
     if (!ok) {
       expect(seenAtFailure).toEqual({ toasts: shown, token })
-      if (reply.fail) expect(caught).toBeUndefined()
-      else expect(caught).toEqual(reply.body ?? reply.text)
+      // Every failure is typed, and carries what the server answered.
+      expect(caught).toBeInstanceOf(ApiError)
+      expect((caught as ApiError).kind).toBe(kind)
+      if (!reply.fail) expect((caught as ApiError).body).toEqual(reply.body ?? reply.text)
     }
   })
 })
