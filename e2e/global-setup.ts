@@ -7,7 +7,8 @@ import { fileURLToPath } from 'node:url'
 import { serverEnv } from './support/server.ts'
 
 const repoRoot = fileURLToPath(new URL('../', import.meta.url))
-const clientDist = join(repoRoot, 'app', 'dist')
+// E2E_CLIENT_DIST tests another build of the client than app/dist (built there when missing).
+const clientDist = process.env.E2E_CLIENT_DIST || join(repoRoot, 'app', 'dist')
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -22,7 +23,7 @@ function freePort(): Promise<number> {
 
 function buildClientIfMissing(): void {
   if (existsSync(join(clientDist, 'index.html'))) return
-  const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: repoRoot, stdio: 'inherit' })
+  const build = spawnSync('npm', ['run', 'build', '-w', 'app', '--', '--outDir', clientDist, '--emptyOutDir'], { cwd: repoRoot, stdio: 'inherit' })
   if (build.status !== 0) throw new Error('building the client failed')
 }
 
@@ -50,7 +51,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const logFile = join(dataDir, 'server.log')
   const log = openSync(logFile, 'a')
 
-  const server = spawn(join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+  // node itself, with tsx as an import: the pid stopped at the end is the server's, not a shim's.
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_SEED: '1', CLIENT_DIST: clientDist, SMS_RESEND_SECONDS: '1',
       // Every browser test signs in and asks for codes from this one address.

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
 import { routeOfModule } from './routeScreens.ts'
@@ -86,7 +86,7 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
     configResolved(config) {
       base = config.base
       assetsDir = config.build.assetsDir
-      outDir = join(config.root, config.build.outDir)
+      outDir = resolve(config.root, config.build.outDir)
     },
     // After the bundle is on disk (the page is built from it last), before the precompression.
     writeBundle() {

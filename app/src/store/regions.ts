@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import type { Envelope, RegionNode } from '@brevadi/contract'
-import { $get } from '@/api/request'
+import { fetchRegions } from '@/api/regions'
 
 /** A region node as the pickers use it: every field the server sent, plus `text` and `value`. */
 export interface Region {
@@ -43,7 +43,7 @@ export const useRegionStore = defineStore('regions', () => {
     if (cache) return cache
     let res: Envelope<RegionNode[] | Record<string, RegionNode>>
     try {
-      res = await $get('/region/list', {}, { loading: true })
+      res = await fetchRegions({ loading: true })
     } catch {
       throw undefined
     }

@@ -2,7 +2,8 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import type { Envelope, UserInfo } from '@brevadi/contract'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { $get } from '@/api/request'
+import { fetchUserInfo } from '@/api/user'
+import { fetchDrawBalance } from '@/api/withdrawals'
 import { linkSession } from '@/api/sessionLink'
 import { useRegionStore, type Region } from './regions'
 
@@ -56,7 +57,8 @@ export const useSessionStore = defineStore('session', () => {
   /** With a record: keep it. Without: fetch it from the server once; the caller does not wait. */
   function setUserInfo(record?: Partial<UserInfo>): void {
     if (record) return keepUserInfo(record)
-    $get<UserInfo | null>('/user/info').then((res) => keepUserInfo(res.data), () => undefined)
+    // The caller does not wait; a failure has been shown and leaves the record as it was.
+    fetchUserInfo().then((res) => keepUserInfo(res.data), () => undefined)
   }
 
   /** Keeps the Authorization value (storage first). */
@@ -71,7 +73,7 @@ export const useSessionStore = defineStore('session', () => {
   }
 
   function getDrawBalance<T = unknown>(query: Record<string, unknown> = {}): Promise<Envelope<T>> {
-    return $get<T>('/withdraw/created', query)
+    return fetchDrawBalance<T>(query)
   }
 
   function updateGroupStorage(id?: number | string | null): void {

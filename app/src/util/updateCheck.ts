@@ -1,7 +1,6 @@
 import type { CheckUpdateReply } from '@brevadi/contract'
 import { showModal } from '@/platform/dialog'
-import { config } from './config'
-import { $post } from '@/api/request'
+import { checkForUpdate } from '@/api/system'
 
 /** `isUpdate` is set when true, any non-zero number or any non-empty text (so the text "0" too). */
 export function isSet(value: unknown): boolean {
@@ -12,7 +11,7 @@ export function isSet(value: unknown): boolean {
 export async function checkUpdate(): Promise<void> {
   let data: CheckUpdateReply
   try {
-    data = (await $post<CheckUpdateReply>('/checkUpdate', { version: config.versionName })).data
+    data = (await checkForUpdate()).data
   } catch {
     return // the request layer has shown the message
   }
