@@ -11,23 +11,23 @@ const address: FastifyPluginAsyncTypebox = async (app) => {
   const { addresses } = app.repos
   const guarded = { preHandler: app.requireUser }
 
-  app.get('/addresses/list', { ...guarded, schema: addressListSchema }, async (request) => {
+  app.get('/list', { ...guarded, schema: addressListSchema }, async (request) => {
     const page = await addresses.page(currentUser(request).id, request.query.page)
     return ok({ ...page, data: page.data.map(toAddress) })
   })
 
-  app.get('/addresses/detail/:id', { ...guarded, schema: addressDetailSchema }, async (request) => {
+  app.get('/detail/:id', { ...guarded, schema: addressDetailSchema }, async (request) => {
     const row = await addresses.findOwned(request.params.id, currentUser(request).id)
     if (!row) throw notFound()
     return ok(toAddress(row))
   })
 
-  app.post('/addresses/created', { ...guarded, schema: addressCreateSchema }, async (request) => {
+  app.post('/created', { ...guarded, schema: addressCreateSchema }, async (request) => {
     const fields = { ...checkAddress(request.body), is_default: request.body.is_default }
     return ok(await addresses.create(currentUser(request).id, fields), '添加地址成功')
   })
 
-  app.post('/addresses/update', { ...guarded, schema: addressUpdateSchema }, async (request) => {
+  app.post('/update', { ...guarded, schema: addressUpdateSchema }, async (request) => {
     const fields = { ...checkAddress(request.body), is_default: request.body.is_default }
     if (!(await addresses.update(request.body.id, currentUser(request).id, fields))) throw notFound()
     return ok(request.body.id, '保存地址成功')

@@ -14,18 +14,18 @@ const detection: FastifyPluginAsyncTypebox = async (app) => {
     images_list: pictures(app.settings, row.images_list),
   })
 
-  app.get('/detection/categoryList', { schema: categoryListSchema }, async () =>
+  app.get('/categoryList', { schema: categoryListSchema }, async () =>
     ok<DetectionCategoryList>({ data: await content.detectionCategories() }),
   )
 
-  app.get('/detection/list', { schema: detectionListSchema }, async (request) => {
+  app.get('/list', { schema: detectionListSchema }, async (request) => {
     const result = await content.detectionPage(request.query.category_id, request.query.page)
     return ok({ ...result, data: result.data.map(toDetection) })
   })
 
   // A copy of the post's text is reported with GET, as the find screen sends it. Each user (or, for
   // guests, each address) counts once per post, so the figure cannot be pumped by repeating the request.
-  app.get('/detection/update/:id', { schema: detectionCopiedSchema, preHandler: app.identifyUser }, async (request) => {
+  app.get('/update/:id', { schema: detectionCopiedSchema, preHandler: app.identifyUser }, async (request) => {
     const viewer = request.user ? `user ${request.user.id}` : `address ${request.ip}`
     const views = await content.countView(request.params.id, viewer)
     if (views === undefined) throw new DomainError('文案不存在')

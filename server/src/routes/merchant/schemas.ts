@@ -1,37 +1,8 @@
 import { Type } from 'typebox'
 import { merchantReply } from '../../http/merchantEnvelope.ts'
-import { maxId, okReply, Page } from '../../http/schemas.ts'
 
 // A uid arrives as the query's text; the route compares it with the signed-in user.
-const Uid = Type.String({ maxLength: 12, default: '' })
-
-const merchantRecord = Type.Object({
-  id: Type.Integer(),
-  logo_url: Type.String(),
-  shop_name: Type.String(),
-  address: Type.String(),
-  lat: Type.String(),
-  lng: Type.String(),
-  business: Type.String(),
-  phone_number: Type.String(),
-})
-
-export const allianceListSchema = {
-  querystring: Type.Object({ page: Page, page_size: Type.Integer({ minimum: 1, maximum: 50, default: 10 }) }),
-  response: okReply(Type.Array(merchantRecord)),
-}
-
-export const categoryListSchema = {
-  querystring: Type.Object({ parent_id: Type.Integer({ minimum: 0, maximum: maxId, default: 0 }) }),
-  response: okReply(Type.Array(Type.Object({ id: Type.Integer(), name: Type.String(), icon_url: Type.String() }))),
-}
-
-export const myAlliancesSchema = {
-  querystring: Type.Object({ page: Page, uid: Uid }),
-  response: okReply(
-    Type.Array(Type.Object({ id: Type.Integer(), shop_name: Type.String(), created_at: Type.String(), is_perfect: Type.Integer() })),
-  ),
-}
+export const Uid = Type.String({ maxLength: 12, default: '' })
 
 export const statusSchema = {
   querystring: Type.Object({ uid: Uid, type: Type.String({ maxLength: 2, default: '' }) }),

@@ -102,3 +102,16 @@ export const refundSchema = {
   body: Type.Object({ id: Id, refund_explain: Type.String({ maxLength: 2000, default: '' }) }),
   response: done,
 }
+
+export const payOrderSchema = {
+  body: Type.Object({
+    id: Id,
+    payType: Type.Integer({ minimum: 0, maximum: 99 }),
+    payPassword: Type.String({ maxLength: 64 }),
+  }),
+  response: done,
+}
+
+export const orderOutlineSchema = {
+  response: okReply(Type.Array(Type.Object({ status: Type.Integer(), total: Type.Integer() }))),
+}

@@ -4,7 +4,7 @@ import { regionTree } from '../../regions/regionTree.ts'
 import { regionListSchema } from './schemas.ts'
 
 const region: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/region/list', { schema: regionListSchema }, async () => ok(regionTree()))
+  app.get('/list', { schema: regionListSchema }, async () => ok(regionTree()))
 }
 
 export default region

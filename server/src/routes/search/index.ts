@@ -7,9 +7,9 @@ const suggestionLimit = 10
 const search: FastifyPluginAsyncTypebox = async (app) => {
   const { catalog, content } = app.repos
 
-  app.get('/search/hotTags', { schema: hotTagsSchema }, async () => ok(await content.hotTags()))
+  app.get('/hotTags', { schema: hotTagsSchema }, async () => ok(await content.hotTags()))
 
-  app.get('/search/suggest', { schema: suggestSchema }, async (request) =>
+  app.get('/suggest', { schema: suggestSchema }, async (request) =>
     ok(await catalog.titlesMatching(request.query.keyword, suggestionLimit)),
   )
 }

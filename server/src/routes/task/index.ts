@@ -29,13 +29,13 @@ const task: FastifyPluginAsyncTypebox = async (app) => {
   const { tasks } = app.repos
   const guarded = { preHandler: app.requireUser }
 
-  app.get('/task/list', { ...guarded, schema: taskListSchema }, async (request) => {
+  app.get('/list', { ...guarded, schema: taskListSchema }, async (request) => {
     const page = await tasks.page(currentUser(request).id, request.query.type, request.query.page)
     return ok({ ...page, data: page.data.map((row) => toTaskEntry(row)) })
   })
 
   // Asking for the video starts the watch: a completion sooner than the video lasts is refused.
-  app.get('/task/detail/:id', { ...guarded, schema: taskDetailSchema }, async (request) => {
+  app.get('/detail/:id', { ...guarded, schema: taskDetailSchema }, async (request) => {
     const userId = currentUser(request).id
     const entry = await tasks.findOwned(request.params.id, userId)
     if (!entry) throw new DomainError(noSuchTask)
@@ -43,7 +43,7 @@ const task: FastifyPluginAsyncTypebox = async (app) => {
     return ok({ url: publicAddress(app.settings, entry.video_path), duration: entry.video_seconds })
   })
 
-  app.get('/task/complete/:id', { ...guarded, schema: taskCompleteSchema }, async (request) => {
+  app.get('/complete/:id', { ...guarded, schema: taskCompleteSchema }, async (request) => {
     const row = await completeTask(app.db, currentUser(request).id, request.params.id)
     return ok(toTaskEntry(row), '任务完成！')
   })

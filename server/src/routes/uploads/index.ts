@@ -9,12 +9,12 @@ import { uploadBodyLimit } from '../../plugins/requestGuards.ts'
 import { dataPaths } from '../../settings.ts'
 import { pictureUploadSchema } from './schemas.ts'
 
-/** The merchant picture uploads sit beside the API, not under "/api". */
-export const prefix = ''
+/** The merchant picture uploads sit beside the API at "/shop/*Upload", not under "/api". */
+export const prefix = '/shop'
 
 const kinds = {
-  '/shop/shopsUpload': Object.values(ShopPictureKind),
-  '/shop/shopProfilesUpload': Object.values(ProfilePictureKind),
+  '/shopsUpload': Object.values(ShopPictureKind),
+  '/shopProfilesUpload': Object.values(ProfilePictureKind),
 } as const
 
 const uploads: FastifyPluginAsyncTypebox = async (app) => {

@@ -1,45 +1,12 @@
 import { Type } from 'typebox'
 import { okReply } from '../../http/schemas.ts'
+import { balances } from '../account/schemas.ts'
 
 const text = (maxLength: number) => Type.String({ maxLength, default: '' })
-const accountType = Type.Integer({ minimum: 1, maximum: 1 })
-const done = okReply(Type.Null())
 
-const accountRecord = Type.Object({
-  id: Type.Optional(Type.Integer()),
-  type: Type.Optional(Type.Integer()),
-  account: Type.Optional(Type.String()),
-  name: Type.Optional(Type.String()),
-  bank_name: Type.Optional(Type.String()),
-  phone_number: Type.Optional(Type.String()),
-  bank: Type.Array(Type.Object({ name: Type.String() })),
-})
-
-export const accountDetailSchema = { params: Type.Object({ type: accountType }), response: okReply(accountRecord) }
-
-export const accountListSchema = {
-  response: okReply(Type.Object({
-    bank: Type.Optional(Type.Object({ id: Type.Integer(), account: Type.String(), bank_name: Type.String() })),
-  })),
-}
-
-export const accountCreateSchema = {
-  body: Type.Object({
-    type: Type.Union([accountType, Type.String({ maxLength: 4 })]),
-    account: text(40),
-    confirm_paccount: Type.Optional(text(40)),
-    name: text(30),
-    bank_name: text(30),
-    captcha: text(12),
-  }),
-  response: done,
-}
-
-export const certificationSchema = { response: okReply(Type.Object({ is_certification: Type.Integer() })) }
-
-export const certifySchema = {
-  body: Type.Object({ real_name: text(30), id_card: text(30) }),
-  response: done,
+export const balanceSchema = {
+  querystring: Type.Object({ amount_origin: Type.Optional(Type.Union([Type.Integer({ minimum: 1, maximum: 2 }), Type.Literal('')])) }),
+  response: okReply(Type.Object({ account: balances })),
 }
 
 export const withdrawSchema = {
@@ -53,5 +20,5 @@ export const withdrawSchema = {
     bank_account: Type.Optional(text(40)),
     phone_number: Type.Optional(text(20)),
   }),
-  response: done,
+  response: okReply(Type.Null()),
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { buildTestApp } from '../../helpers.ts'
-import { addGoods } from '../goods/goodsFixture.ts'
+import { addGoods } from '../shop/good/goodsFixture.ts'
 
 let app: FastifyInstance
 

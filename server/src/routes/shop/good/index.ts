@@ -1,10 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { toGoods, toGoodsDetail } from '../../catalog/records.ts'
-import { DomainError } from '../../core/domainError.ts'
-import { ok } from '../../http/envelope.ts'
-import { replyCache } from '../../http/replyCache.ts'
-import type { GoodsListRow } from '../../repositories/catalogRepository.ts'
-import { goodsDetailSchema, goodsListSchema } from './schemas.ts'
+import { toGoods, toGoodsDetail } from '../../../catalog/records.ts'
+import { DomainError } from '../../../core/domainError.ts'
+import { fenToYuan } from '../../../core/money.ts'
+import { ok } from '../../../http/envelope.ts'
+import { replyCache } from '../../../http/replyCache.ts'
+import type { GoodsListRow } from '../../../repositories/catalogRepository.ts'
+import { activeGoodsSchema, goodsDetailSchema, goodsListSchema } from './schemas.ts'
 
 /** Distinct lists and details kept at once; keyword searches make the long tail. */
 const keptAnswers = 1000
@@ -15,7 +16,7 @@ const goods: FastifyPluginAsyncTypebox = async (app) => {
   // Every shopper opens the same few lists and details; they are worked out once while no goods change.
   const answers = replyCache({ ttlMs: app.settings.readCacheMs, maxEntries: keptAnswers, version: () => app.tableWrites.of('goods') })
 
-  app.get('/shop/good/list', { schema: goodsListSchema }, async (request, reply) => {
+  app.get('/list', { schema: goodsListSchema }, async (request, reply) => {
     const { page, is_master, keyword, cate_id, is_group_buy } = request.query
     const key = JSON.stringify(['list', page, is_master, keyword, cate_id, is_group_buy])
     return answers.send(reply, key, async () => {
@@ -28,13 +29,18 @@ const goods: FastifyPluginAsyncTypebox = async (app) => {
     })
   })
 
-  app.get('/shop/good/detail/:id', { schema: goodsDetailSchema }, async (request, reply) => {
+  app.get('/detail/:id', { schema: goodsDetailSchema }, async (request, reply) => {
     const { id } = request.params
     return answers.send(reply, JSON.stringify(['detail', id]), async () => {
       const row = await catalog.findGoods(id)
       if (!row) throw new DomainError('商品不存在')
       return ok(toGoodsDetail(app.settings, row))
     })
+  })
+
+  app.get('/activeGoods', { schema: activeGoodsSchema, preHandler: app.requireUser }, async () => {
+    const goods = await app.repos.wallet.activeGoods()
+    return ok(goods ? { id: goods.id, title: goods.title, sale_price: fenToYuan(Number(goods.sale_price_fen)), active_value: Number(goods.active_value) } : null)
   })
 }
 

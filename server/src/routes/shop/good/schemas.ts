@@ -1,7 +1,7 @@
 import { Type } from 'typebox'
-import { pagedSchema, pageQuery } from '../../http/paging.ts'
-import { Flag, Id, idParams, okReply } from '../../http/schemas.ts'
-import { goodsDetailRecord, goodsRecord, keyword } from '../../schemas/goods.ts'
+import { pagedSchema, pageQuery } from '../../../http/paging.ts'
+import { Flag, Id, idParams, okReply } from '../../../http/schemas.ts'
+import { goodsDetailRecord, goodsRecord, keyword } from '../../../schemas/goods.ts'
 
 export const goodsListSchema = {
   querystring: Type.Object({
@@ -16,3 +16,10 @@ export const goodsListSchema = {
 }
 
 export const goodsDetailSchema = { params: idParams, response: okReply(goodsDetailRecord) }
+
+export const activeGoodsSchema = {
+  response: okReply(Type.Union([
+    Type.Object({ id: Type.Integer(), title: Type.String(), sale_price: Type.String(), active_value: Type.Integer() }),
+    Type.Null(),
+  ])),
+}

@@ -1,8 +1,8 @@
 import type { GrabGroup, GrabGroupDetail, GroupFacts, GroupState } from '@brevadi/contract'
-import { fenToYuan } from '../../core/money.ts'
-import { publicAddress } from '../../core/publicAddress.ts'
-import type { GroupRow, GroupView } from '../../repositories/grabGroupsRepository.ts'
-import type { Settings } from '../../settings.ts'
+import { fenToYuan } from '../../../core/money.ts'
+import { publicAddress } from '../../../core/publicAddress.ts'
+import type { GroupRow, GroupView } from '../../../repositories/grabGroupsRepository.ts'
+import type { Settings } from '../../../settings.ts'
 
 /** 0 running, 1 drawn, 2 failed: the group's state as the client reads it. */
 export function groupStateOf(group: Pick<GroupRow, 'status' | 'outcome'>): GroupState {

@@ -1,6 +1,6 @@
 import { Type } from 'typebox'
-import { pagedSchema, pageQuery } from '../../http/paging.ts'
-import { Id, okReply } from '../../http/schemas.ts'
+import { pagedSchema, pageQuery } from '../../../http/paging.ts'
+import { Id, okReply } from '../../../http/schemas.ts'
 
 export const pointsGoodsRecord = Type.Object({
   id: Type.Integer(),
@@ -32,19 +32,4 @@ export const categoryListSchema = {
 export const cateListSchema = {
   querystring: Type.Object({ ...pageQuery, cid: Id }),
   response: okReply(Type.Object({ list: Type.Array(pointsGoodsRecord), total: Type.Integer() })),
-}
-
-export const summarySchema = {
-  response: okReply(Type.Object({ integral: Type.Integer(), month_income: Type.Integer(), month_spent: Type.Integer() })),
-}
-
-export const statementSchema = {
-  querystring: Type.Object(pageQuery),
-  response: okReply(pagedSchema(Type.Object({
-    id: Type.Integer(),
-    type: Type.Integer(),
-    remake: Type.String(),
-    amount: Type.String(),
-    created_at: Type.String(),
-  }))),
 }

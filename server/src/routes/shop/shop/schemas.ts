@@ -1,7 +1,8 @@
 import { Type } from 'typebox'
-import { pagedSchema, pageQuery } from '../../http/paging.ts'
-import { Id, idParams, okReply } from '../../http/schemas.ts'
-import { goodsRecord } from '../../schemas/goods.ts'
+import { pagedSchema, pageQuery } from '../../../http/paging.ts'
+import { Id, idParams, maxId, okReply, Page } from '../../../http/schemas.ts'
+import { goodsRecord } from '../../../schemas/goods.ts'
+import { Uid } from '../../merchant/schemas.ts'
 
 const regionName = Type.Union([Type.Object({ id: Type.Integer(), name: Type.String() }), Type.Null()])
 
@@ -44,4 +45,33 @@ export const shopGoodsListSchema = {
     cate_id: Type.Optional(Type.Union([Id, Type.Null()])),
   }),
   response: okReply(pagedSchema(goodsRecord)),
+}
+
+// The merchant alliance: approved merchants, their categories, a member's own applications.
+const merchantRecord = Type.Object({
+  id: Type.Integer(),
+  logo_url: Type.String(),
+  shop_name: Type.String(),
+  address: Type.String(),
+  lat: Type.String(),
+  lng: Type.String(),
+  business: Type.String(),
+  phone_number: Type.String(),
+})
+
+export const allianceListSchema = {
+  querystring: Type.Object({ page: Page, page_size: Type.Integer({ minimum: 1, maximum: 50, default: 10 }) }),
+  response: okReply(Type.Array(merchantRecord)),
+}
+
+export const categoryListSchema = {
+  querystring: Type.Object({ parent_id: Type.Integer({ minimum: 0, maximum: maxId, default: 0 }) }),
+  response: okReply(Type.Array(Type.Object({ id: Type.Integer(), name: Type.String(), icon_url: Type.String() }))),
+}
+
+export const myAlliancesSchema = {
+  querystring: Type.Object({ page: Page, uid: Uid }),
+  response: okReply(
+    Type.Array(Type.Object({ id: Type.Integer(), shop_name: Type.String(), created_at: Type.String(), is_perfect: Type.Integer() })),
+  ),
 }

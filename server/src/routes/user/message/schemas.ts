@@ -1,5 +1,5 @@
 import { Type } from 'typebox'
-import { Flag, idParams, okReply } from '../../http/schemas.ts'
+import { Flag, idParams, okReply } from '../../../http/schemas.ts'
 
 const message = Type.Object({
   id: Type.Integer(),

@@ -2,10 +2,10 @@ import type { Invitation } from '@brevadi/contract'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import { Type } from 'typebox'
-import { ok } from '../../http/envelope.ts'
-import { okReply } from '../../http/schemas.ts'
-import { currentUser } from '../../plugins/auth.ts'
-import { invitationAddress } from '../../referral/invitationAddress.ts'
+import { ok } from '../../../http/envelope.ts'
+import { okReply } from '../../../http/schemas.ts'
+import { currentUser } from '../../../plugins/auth.ts'
+import { invitationAddress } from '../../../referral/invitationAddress.ts'
 
 const invitationSchema = { response: okReply(Type.Object({ url: Type.String(), id: Type.Optional(Type.String()) })) }
 
@@ -19,15 +19,15 @@ const recommend: FastifyPluginAsyncTypebox = async (app) => {
     return app.repos.account.inviteCodeOf(user.id, user.invite_code)
   }
 
-  app.get('/user/recommend/agent', guarded, async (request) => {
+  app.get('/agent', guarded, async (request) => {
     const code = await codeOf(request)
     return ok<Invitation>({ id: code, url: invitationAddress(origin(request), code) })
   })
 
-  app.get('/user/recommend/shop/2', guarded, async (request) =>
+  app.get('/shop/2', guarded, async (request) =>
     ok<Invitation>({ url: invitationAddress(origin(request), await codeOf(request), 2) }))
 
-  app.get('/user/recommend/agent/shop/3', guarded, async (request) =>
+  app.get('/agent/shop/3', guarded, async (request) =>
     ok<Invitation>({ url: invitationAddress(origin(request), await codeOf(request), 3) }))
 }
 

@@ -1,0 +1,13 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
+import { ok } from '../../http/envelope.ts'
+import { okReply } from '../../http/schemas.ts'
+
+const groupSizeSchema = { response: okReply(Type.Integer()) }
+
+/** Settings the client reads before it shows a form. */
+const getConfig: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/user_group_size', { schema: groupSizeSchema }, async () => ok(app.settings.grab.userGroupSize))
+}
+
+export default getConfig

@@ -1,0 +1,33 @@
+import type { StatementType } from '@brevadi/contract'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
+import { ok } from '../../http/envelope.ts'
+import { pagedSchema, pageQuery } from '../../http/paging.ts'
+import { okReply } from '../../http/schemas.ts'
+import { currencyOfType } from '../../ledger/currencies.ts'
+import { statementPage } from '../../ledger/ledger.ts'
+import { currentUser } from '../../plugins/auth.ts'
+
+const statementSchema = {
+  querystring: Type.Object({
+    ...pageQuery,
+    type: Type.Integer({ minimum: 1, maximum: 4 }),
+  }),
+  response: okReply(pagedSchema(Type.Object({
+    id: Type.Integer(),
+    remake: Type.String(),
+    trade_no: Type.String(),
+    created_at: Type.String(),
+    amount: Type.String(),
+  }))),
+}
+
+/** The wallet's statement, one currency at a time. */
+const statement: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/list', { schema: statementSchema, preHandler: app.requireUser }, async (request) => {
+    const currency = currencyOfType(request.query.type as StatementType)
+    return ok(await statementPage(app.db, currentUser(request).id, currency, request.query.page ?? 1))
+  })
+}
+
+export default statement
