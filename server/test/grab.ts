@@ -4,7 +4,7 @@ import { inTransaction } from '../src/db/transaction.ts'
 import { joinGroup, openGroup } from '../src/grab/engine.ts'
 import { move } from '../src/ledger/ledger.ts'
 import { newTradeNo } from '../src/ledger/tradeNo.ts'
-import { ordersRepository } from '../src/repositories/ordersRepository.ts'
+import { repositories } from '../src/repositories/index.ts'
 
 const hour = 3_600_000
 /** Local time `hours` from now, as group times are kept. */
@@ -51,7 +51,7 @@ export function payIntoGroup(app: FastifyInstance, groupId: number, userId: numb
       .select(['g.id', 'g.group_buy_price_fen', 'g.post_charge_fen']).where('gg.id', '=', groupId).executeTakeFirstOrThrow()
     const total = group.group_buy_price_fen + group.post_charge_fen
     // As a real group order does: its piece leaves the stock when the order is made.
-    if (!(await ordersRepository(trx).takeStock({ goods_id: group.id, points_goods_id: null, quantity: 1 }))) throw new Error('no stock left')
+    if (!(await repositories(trx).orders.takeStock({ goods_id: group.id, points_goods_id: null, quantity: 1 }))) throw new Error('no stock left')
     const { id } = await trx.insertInto('orders').values({
       user_id: userId, trade_no: newTradeNo(), order_type: 2, status: 10, goods_id: group.id, points_goods_id: null,
       group_id: groupId, unit_price: group.group_buy_price_fen, quantity: 1, amount: group.group_buy_price_fen,

@@ -1,7 +1,7 @@
 import { merchantStatusNames, merchantTypeTitles, type MerchantApplicationType } from '@brevadi/contract'
 import { connect } from '../db/connect.ts'
 import { migrate } from '../db/migrate.ts'
-import { merchantsRepository } from '../repositories/merchantsRepository.ts'
+import { repositories } from '../repositories/index.ts'
 import { loadSettings } from '../settings.ts'
 import { isReviewAction, reviewSteps } from '../merchants/review.ts'
 
@@ -15,7 +15,7 @@ async function main(args: string[]): Promise<number> {
   const { db, engine } = connect(loadSettings())
   try {
     await migrate(db, engine)
-    const merchants = merchantsRepository(db)
+    const merchants = repositories(db).merchants
     if (action === 'list' && !idText) {
       console.log(['ID', '类型', '状态', '店铺', '联系人', '电话', '用户', '提交时间'].join('\t'))
       for (const row of await merchants.everyApplication()) {

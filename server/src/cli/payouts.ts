@@ -3,13 +3,13 @@ import type { Executor } from '../db/database.ts'
 import { DomainError } from '../core/domainError.ts'
 import { fenToYuan } from '../core/money.ts'
 import { settlePayout } from '../wallet/payouts.ts'
-import { walletRepository } from '../repositories/walletRepository.ts'
+import { repositories } from '../repositories/index.ts'
 
 const usage = 'usage: npm run payouts -w server -- list | pay ID | reject ID'
 
 /** The operator's view of the payouts awaiting a decision, one per line. */
 export async function listPending(db: Executor): Promise<string[]> {
-  const rows = await walletRepository(db).payoutsByStatus('pending')
+  const rows = await repositories(db).wallet.payoutsByStatus('pending')
   if (!rows.length) return ['没有待处理的提现']
   return rows.map((row) =>
     [

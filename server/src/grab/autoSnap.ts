@@ -2,14 +2,14 @@ import type { Executor } from '../db/database.ts'
 import { localDateTime } from '../db/time.ts'
 import { DomainError } from '../core/domainError.ts'
 import { balancesOf } from '../ledger/ledger.ts'
-import { grabGroupsRepository } from '../repositories/grabGroupsRepository.ts'
+import { repositories } from '../repositories/index.ts'
 
 /** Automatic grabbing may be switched on from a wallet balance of 788 yuan. */
 export const autoSnapMinimumFen = 78_800
 
 /** Switches the user's automatic grabbing over; answers whether it is now on. Switching off takes effect at once. */
 export async function toggleAutoSnap(db: Executor, userId: number, now = new Date()): Promise<boolean> {
-  const repo = grabGroupsRepository(db)
+  const repo = repositories(db).grabGroups
   if (await repo.isAutoSnapping(userId)) {
     await repo.autoSnapOff(userId)
     return false

@@ -4,8 +4,8 @@ import { localDateTime } from '../db/time.ts'
 import { inTransaction } from '../db/transaction.ts'
 import { DomainError } from '../core/domainError.ts'
 import { move } from '../ledger/ledger.ts'
-import { grabGroupsRepository, type GroupRow } from '../repositories/grabGroupsRepository.ts'
-import { ordersRepository } from '../repositories/ordersRepository.ts'
+import type { GroupRow } from '../repositories/grabGroupsRepository.ts'
+import { repositories } from '../repositories/index.ts'
 import { drawWinner, newSeed, seedHash } from './draw.ts'
 import { dueAction, joinRefusal, payouts, type Payout } from './groupRules.ts'
 
@@ -27,7 +27,7 @@ const oneOpenGroup = '您已发布过该商品的抢购，请等它结束后再�
  * keeps one running group per goods item.
  */
 export async function openGroup(db: Executor, group: OpenGroup): Promise<number> {
-  const repo = grabGroupsRepository(db)
+  const repo = repositories(db).grabGroups
   if (group.openedBy !== null && (await repo.openGroupOf(group.openedBy, group.goodsId))) throw new DomainError(oneOpenGroup)
   const seed = newSeed()
   try {
@@ -56,7 +56,7 @@ export interface JoinRequest {
 
 /** The group an order of these goods may join now, or the refusal. Ordering and paying both ask it. */
 export async function checkJoinable(db: Executor, { groupId, goodsId, userId }: JoinRequest, now = new Date()): Promise<GroupRow> {
-  const repo = grabGroupsRepository(db)
+  const repo = repositories(db).grabGroups
   const group = await repo.find(groupId)
   if (!group) throw new DomainError('该团不存在')
   if (group.goods_id !== goodsId) throw new DomainError('该团不是这件商品的抢购团')
@@ -71,7 +71,7 @@ export async function checkJoinable(db: Executor, { groupId, goodsId, userId }: 
  * Answers whether the group is now full, and so due for its draw.
  */
 export async function joinGroup(trx: Trx, join: JoinRequest & { orderId: number }, now = new Date()): Promise<{ full: boolean }> {
-  const repo = grabGroupsRepository(trx)
+  const repo = repositories(trx).grabGroups
   await checkJoinable(trx, join, now)
   if (!(await repo.takeSeat(join.groupId, localDateTime(now)))) {
     // Filled or ended since the check above.
@@ -101,7 +101,7 @@ export interface SettleSettings {
  */
 export function settleGroup(db: Executor, groupId: number, settings: SettleSettings, now = new Date()) {
   return inTransaction(db, async (trx): Promise<'drawn' | 'failed' | null> => {
-    const repo = grabGroupsRepository(trx)
+    const repo = repositories(trx).grabGroups
     const group = await repo.find(groupId)
     const action = group && dueAction(group, now)
     if (!group || !action) return null
@@ -130,13 +130,13 @@ const refundExplain = { failed: '抢购未成团，全额退款', red_packet: '�
 
 /** Refunds a member who did not get the goods: the order closes, its stock, the money and any red envelope come back. */
 async function payBack(trx: Trx, groupId: number, payout: Payout, result: 'failed' | 'red_packet'): Promise<void> {
-  const repo = grabGroupsRepository(trx)
+  const { grabGroups: repo, orders } = repositories(trx)
   await repo.setResult(groupId, payout.order_id, result)
   // Only a paid, not yet refunded order gives money back, so no order is ever refunded twice.
   const held = await repo.closeMemberOrder(payout.order_id, refundExplain[result])
   if (!held) return
   // The piece the member's order took goes back on sale.
-  await ordersRepository(trx).releaseStock(held)
+  await orders.releaseStock(held)
   const base = { userId: payout.user_id, currency: 'balance' as const, orderId: payout.order_id }
   if (payout.refund > 0) await move(trx, { ...base, amount: payout.refund, kind: 'order_refund', remake: '抢购退款' })
   if (payout.redEnvelope > 0) await move(trx, { ...base, amount: payout.redEnvelope, kind: 'red_packet', remake: '抢购红包' })
@@ -147,7 +147,7 @@ async function payBack(trx: Trx, groupId: number, payout: Payout, result: 'faile
  * no other, and is reported once the rest are done.
  */
 export async function settleDueGroups(db: Executor, settings: SettleSettings, now = new Date()): Promise<number> {
-  const due = await grabGroupsRepository(db).due(localDateTime(now), 50)
+  const due = await repositories(db).grabGroups.due(localDateTime(now), 50)
   return eachReported(due, async (id) => (await settleGroup(db, id, settings, now)) !== null)
 }
 

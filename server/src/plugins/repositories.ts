@@ -3,7 +3,7 @@ import { repositories, type Repositories } from '../repositories/index.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** The repositories over the app's database, built once for every route. */
+    /** The repositories over the app's database: the same set `repositories(app.db)` answers domain code. */
     repos: Repositories
   }
 }

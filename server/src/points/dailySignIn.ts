@@ -4,21 +4,21 @@ import { isUniqueViolation } from '../db/errors.ts'
 import { inTransaction } from '../db/transaction.ts'
 import { DomainError } from '../core/domainError.ts'
 import { balancesOf, move } from '../ledger/ledger.ts'
-import { pointsRepository } from '../repositories/pointsRepository.ts'
+import { repositories } from '../repositories/index.ts'
 import { localDay } from './localDay.ts'
 import { currentStreak, rewardFor, streakOn } from './signIn.ts'
 
 export const alreadySignedIn = '今日已签到，明天再来吧'
 
 const lastOf = async (db: Executor, userId: number) => {
-  const row = await pointsRepository(db).lastSignIn(userId)
+  const row = await repositories(db).points.lastSignIn(userId)
   return row && { day: row.sign_date, streak: row.streak }
 }
 
 /** The board of one user on the local day of `now`. */
 export async function signInBoard(db: Executor, userId: number, now = new Date()): Promise<SignInBoard> {
   const today = localDay(now)
-  const [last, days, balances] = await Promise.all([lastOf(db, userId), pointsRepository(db).signInDays(userId), balancesOf(db, userId)])
+  const [last, days, balances] = await Promise.all([lastOf(db, userId), repositories(db).points.signInDays(userId), balancesOf(db, userId)])
   const signedToday = last?.day === today
   return {
     integral: balances.integral,
@@ -37,7 +37,7 @@ export async function signInBoard(db: Executor, userId: number, now = new Date()
 export function signIn(db: Executor, userId: number, now = new Date()): Promise<SignInResult> {
   const today = localDay(now)
   return inTransaction(db, async (trx) => {
-    const points = pointsRepository(trx)
+    const points = repositories(trx).points
     const last = await lastOf(trx, userId)
     if (last?.day === today) throw new DomainError(alreadySignedIn)
     const streak = streakOn(today, last)

@@ -15,8 +15,7 @@ import { grabGroupsRepository } from './grabGroupsRepository.ts'
 import { pointsRepository } from './pointsRepository.ts'
 import { tasksRepository } from './tasksRepository.ts'
 
-/** Every repository over one executor: the database, or a transaction when a unit of work needs several. */
-export function repositories(db: Executor) {
+function build(db: Executor) {
   return {
     account: accountRepository(db),
     addresses: addressesRepository(db),
@@ -39,4 +38,20 @@ export function repositories(db: Executor) {
   }
 }
 
-export type Repositories = ReturnType<typeof repositories>
+export type Repositories = ReturnType<typeof build>
+
+const built = new WeakMap<Executor, Repositories>()
+
+/**
+ * Every repository over one executor: the database, or a transaction when a unit of work needs several.
+ * The one way to reach them. Built once per executor, so the app's set is the routes' `app.repos` and a
+ * transaction's set is shared by every step that joins it.
+ */
+export function repositories(db: Executor): Repositories {
+  let repos = built.get(db)
+  if (!repos) {
+    repos = build(db)
+    built.set(db, repos)
+  }
+  return repos
+}

@@ -4,8 +4,8 @@ import { testDatabase, type TestDatabase } from '../../test/helpers.ts'
 import { connect } from '../db/connect.ts'
 import type { Database } from '../db/database.ts'
 import { migrate } from '../db/migrate.ts'
-import { failedAttemptsRepository, type AttemptsKey, type AttemptsKind } from '../repositories/failedAttemptsRepository.ts'
-import { usersRepository } from '../repositories/usersRepository.ts'
+import type { AttemptsStore } from '../repositories/failedAttemptsRepository.ts'
+import { repositories } from '../repositories/index.ts'
 import { failureThrottle } from './failureThrottle.ts'
 
 const minutes = (n: number) => n * 60_000
@@ -20,7 +20,7 @@ beforeEach(async () => {
   const connection = connect(database.settings)
   db = connection.db
   await migrate(db, connection.engine)
-  userId = await usersRepository(db).create({ phone_number: '13800000000', password_hash: 'x', nickname: '茶友' })
+  userId = await repositories(db).users.create({ phone_number: '13800000000', password_hash: 'x', nickname: '茶友' })
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2024-05-01T10:00:00'))
 })
@@ -31,8 +31,8 @@ afterEach(async () => {
 })
 
 /** One key of a throttle, beside a second key of the same kind. */
-function throttled<K extends AttemptsKind>(kind: K, key: AttemptsKey<K>, otherKey: AttemptsKey<K>) {
-  const throttle = failureThrottle(failedAttemptsRepository(db, kind))
+function throttled<Key>(attempts: AttemptsStore<Key>, key: Key, otherKey: Key) {
+  const throttle = failureThrottle(attempts)
   return {
     async fail(times: number) {
       for (let i = 0; i < times; i++) await throttle.recordFailure(key)
@@ -45,8 +45,8 @@ function throttled<K extends AttemptsKind>(kind: K, key: AttemptsKey<K>, otherKe
 
 // Both kinds share one throttle; each keeps its own table and keys apart.
 describe.each([
-  { kind: 'login', subject: () => throttled('login', '13800000000', '13900000000') },
-  { kind: 'paymentPassword', subject: () => throttled('paymentPassword', userId, userId + 1) },
+  { kind: 'login', subject: () => throttled(repositories(db).loginAttempts, '13800000000', '13900000000') },
+  { kind: 'paymentPassword', subject: () => throttled(repositories(db).paymentPasswordAttempts, userId, userId + 1) },
 ])('failure throttle for $kind', ({ subject }) => {
   it('locks the key on the fifth failure within 15 minutes, for 15 minutes, and only that key', async () => {
     const key = subject()

@@ -1,6 +1,6 @@
 import type { Executor } from '../db/database.ts'
 import { move, type Move } from '../ledger/ledger.ts'
-import { walletRepository } from '../repositories/walletRepository.ts'
+import { repositories } from '../repositories/index.ts'
 import type { Settings } from '../settings.ts'
 import { otherDemoPhone } from './01_users.ts'
 
@@ -24,7 +24,7 @@ function demoMoves(): Plan[] {
 }
 
 export async function seed(db: Executor, settings: Settings): Promise<void> {
-  const wallet = walletRepository(db)
+  const wallet = repositories(db).wallet
   const demo = await wallet.userByPhone(settings.demoPhone)
   if (!demo) throw new Error(`demo user ${settings.demoPhone} must be seeded before the wallet records`)
   await db.updateTable('goods').set({ active_value: activeGoods.activeValue }).where('id', '=', activeGoods.id).execute()

@@ -8,7 +8,7 @@ import { orderToStore, priceOrder } from '../orders/pricing.ts'
 import { applyAction, payOrder, placeOrder } from '../orders/settlement.ts'
 import { localDay } from '../points/localDay.ts'
 import { rewardFor, streakOn, type LastSignIn } from '../points/signIn.ts'
-import { pointsRepository } from '../repositories/pointsRepository.ts'
+import { repositories } from '../repositories/index.ts'
 import type { Settings } from '../settings.ts'
 
 interface DemoTaskEntry {
@@ -69,7 +69,7 @@ async function seedSignIns(db: Executor, userId: number, days: number[]): Promis
     const streak = streakOn(day, last)
     const reward = rewardFor(streak)
     const at = `${day} 08:30:00`
-    await pointsRepository(db).addSignIn({ user_id: userId, sign_date: day, streak, reward, created_at: at })
+    await repositories(db).points.addSignIn({ user_id: userId, sign_date: day, streak, reward, created_at: at })
     const tradeNo = `SIGN${day.replaceAll('-', '')}${userId}`
     await move(db, { userId, currency: 'integral', amount: reward, kind: 'sign_in', remake: '签到奖励', tradeNo })
     await db.updateTable('account_statements').set({ created_at: at }).where('trade_no', '=', tradeNo).execute()

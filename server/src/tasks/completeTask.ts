@@ -3,7 +3,8 @@ import { inTransaction } from '../db/transaction.ts'
 import { DomainError } from '../core/domainError.ts'
 import { move } from '../ledger/ledger.ts'
 import { localDay } from '../points/localDay.ts'
-import { tasksRepository, type TaskEntryRow } from '../repositories/tasksRepository.ts'
+import type { TaskEntryRow } from '../repositories/tasksRepository.ts'
+import { repositories } from '../repositories/index.ts'
 import { complete } from './completion.ts'
 
 export const noSuchTask = '任务不存在'
@@ -14,7 +15,7 @@ export const noSuchTask = '任务不存在'
  */
 export function completeTask(db: Executor, userId: number, entryId: number, now = Date.now()): Promise<TaskEntryRow> {
   return inTransaction(db, async (trx) => {
-    const tasks = tasksRepository(trx)
+    const tasks = repositories(trx).tasks
     const entry = await tasks.findOwned(entryId, userId)
     if (!entry) throw new DomainError(noSuchTask)
     const { released_fen, ...completion } = complete(entry, now, localDay(new Date(now)))

@@ -3,7 +3,7 @@ import { inTransaction } from '../db/transaction.ts'
 import { DomainError } from '../core/domainError.ts'
 import { maxId } from '../core/ids.ts'
 import { newTradeNo } from '../ledger/tradeNo.ts'
-import { walletRepository } from '../repositories/walletRepository.ts'
+import { repositories } from '../repositories/index.ts'
 import type { Currency } from '../ledger/currencies.ts'
 import { move } from '../ledger/ledger.ts'
 import { rateOrFail } from './rates.ts'
@@ -17,7 +17,7 @@ export async function checkWithdrawal(db: Executor, userId: number, origin: 1 | 
   const rate = await rateOrFail(db, origin)
   const amountFen = withdrawalFen(origin, amount, rate)
   const id = Number(accountId)
-  const account = Number.isSafeInteger(id) && id >= 1 && id <= maxId ? await walletRepository(db).accountById(id, userId) : undefined
+  const account = Number.isSafeInteger(id) && id >= 1 && id <= maxId ? await repositories(db).wallet.accountById(id, userId) : undefined
   if (!account) throw new DomainError('请先绑定提现账户')
   return { amountFen, feeFen: feeFen(amountFen, rate), account }
 }
@@ -33,7 +33,7 @@ export function requestWithdrawal(
   const currency = originCurrency[origin]
   return inTransaction(db, async (trx) => {
     const tradeNo = newTradeNo()
-    const id = await walletRepository(trx).createPayout({ user_id: userId, trade_no: tradeNo, currency, amount_fen: amountFen, fee_fen: fee, account_id: accountId })
+    const id = await repositories(trx).wallet.createPayout({ user_id: userId, trade_no: tradeNo, currency, amount_fen: amountFen, fee_fen: fee, account_id: accountId })
     await move(trx, { userId, currency, amount: -amountFen, kind: 'withdrawal', remake: remakes[currency], tradeNo })
     if (fee > 0) await move(trx, { userId, currency, amount: -fee, kind: 'withdrawal_fee', remake: '提现手续费', tradeNo })
     return id
@@ -46,7 +46,7 @@ export function requestWithdrawal(
  */
 export function settlePayout(db: Executor, id: number, decision: 'paid' | 'rejected'): Promise<void> {
   return inTransaction(db, async (trx) => {
-    const payouts = walletRepository(trx)
+    const payouts = repositories(trx).wallet
     const payout = await payouts.payout(id)
     if (!payout) throw new DomainError(`提现 ${id} 不存在`)
     if (!(await payouts.settlePayout(id, decision))) throw new DomainError(`提现 ${id} 已处理`)

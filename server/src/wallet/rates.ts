@@ -1,11 +1,11 @@
 import type { Executor } from '../db/database.ts'
 import { DomainError } from '../core/domainError.ts'
-import { walletRepository } from '../repositories/walletRepository.ts'
+import { repositories } from '../repositories/index.ts'
 import type { Rate } from './walletRules.ts'
 
 /** The rate the operator set under `id` (1 money withdrawal, 2 flower withdrawal, 3 flower transfer). */
 export async function rateOrFail(db: Executor, id: number): Promise<Rate> {
-  const rate = await walletRepository(db).rate(id)
+  const rate = await repositories(db).wallet.rate(id)
   if (!rate) throw new DomainError('费率不存在')
   return { fee_bp: Number(rate.fee_bp), multiple_fen: Number(rate.multiple_fen) }
 }

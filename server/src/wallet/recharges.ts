@@ -3,7 +3,7 @@ import type { Executor } from '../db/database.ts'
 import { inTransaction } from '../db/transaction.ts'
 import { DomainError } from '../core/domainError.ts'
 import type { PaidNotice, PaymentProvider } from '../payments/provider.ts'
-import { walletRepository } from '../repositories/walletRepository.ts'
+import { repositories } from '../repositories/index.ts'
 import { move } from '../ledger/ledger.ts'
 import { rechargeFen, unguessableNo } from './walletRules.ts'
 
@@ -18,7 +18,7 @@ export async function prepareRecharge(
   if (!payTypes.has(payType)) throw new DomainError('请选择充值方式')
   const amountFen = rechargeFen(amount)
   const outOrderId = unguessableNo('R')
-  await walletRepository(db).createRecharge({ user_id: userId, out_order_id: outOrderId, provider: provider.name, pay_type: payType, amount_fen: amountFen })
+  await repositories(db).wallet.createRecharge({ user_id: userId, out_order_id: outOrderId, provider: provider.name, pay_type: payType, amount_fen: amountFen })
   return { ...provider.prepare({ outOrderId, amountFen, payType, origin }), outOrderId }
 }
 
@@ -31,7 +31,7 @@ export type CreditResult = 'credited' | 'already' | 'unknown'
  */
 export function creditRecharge(db: Executor, notice: PaidNotice): Promise<CreditResult> {
   return inTransaction(db, async (trx) => {
-    const recharges = walletRepository(trx)
+    const recharges = repositories(trx).wallet
     const recharge = await recharges.findRecharge(notice.outOrderId)
     if (!recharge || Number(recharge.amount_fen) !== notice.amountFen) return 'unknown'
     if (!(await recharges.markRechargePaid(notice.outOrderId))) return 'already'
@@ -42,6 +42,6 @@ export function creditRecharge(db: Executor, notice: PaidNotice): Promise<Credit
 
 /** True only for the owner's own recharge, once it is paid. */
 export async function isPaidRecharge(db: Executor, userId: number, outOrderId: string): Promise<boolean> {
-  const recharge = await walletRepository(db).findRecharge(outOrderId)
+  const recharge = await repositories(db).wallet.findRecharge(outOrderId)
   return recharge?.user_id === userId && recharge.status === 'paid'
 }

@@ -2,7 +2,7 @@ import type { Executor } from '../db/database.ts'
 import { inTransaction } from '../db/transaction.ts'
 import { DomainError } from '../core/domainError.ts'
 import { newTradeNo } from '../ledger/tradeNo.ts'
-import { walletRepository } from '../repositories/walletRepository.ts'
+import { repositories } from '../repositories/index.ts'
 import { balancesOf, move } from '../ledger/ledger.ts'
 import { rateOrFail } from './rates.ts'
 import { transferFen } from './walletRules.ts'
@@ -20,7 +20,7 @@ const masked = (phone: string) => phone.slice(0, 3) + '****' + phone.slice(-4)
 
 /** The recipient and the amount of a flower transfer, or the refusal the user reads. */
 export async function checkTransfer(db: Executor, { userId, phone, amount }: TransferAsk) {
-  const recipient = await walletRepository(db).userByPhone(phone.trim())
+  const recipient = await repositories(db).wallet.userByPhone(phone.trim())
   if (!recipient) throw new DomainError('对方账户不存在')
   if (recipient.id === userId) throw new DomainError('不能划转给自己')
   const amountFen = transferFen(amount, await rateOrFail(db, 3))
@@ -31,7 +31,7 @@ export async function checkTransfer(db: Executor, { userId, phone, amount }: Tra
 /** The check before the password: it opens the one transfer that the password may then send. */
 export async function beforeTransfer(db: Executor, ask: TransferAsk, now = Date.now()): Promise<void> {
   const { recipient, amountFen } = await checkTransfer(db, ask)
-  await walletRepository(db).openTransferCheck({ user_id: ask.userId, to_user_id: recipient.id, amount_fen: amountFen, expires_at: now + transferCheckTtlMs })
+  await repositories(db).wallet.openTransferCheck({ user_id: ask.userId, to_user_id: recipient.id, amount_fen: amountFen, expires_at: now + transferCheckTtlMs })
 }
 
 /**
@@ -41,7 +41,7 @@ export async function beforeTransfer(db: Executor, ask: TransferAsk, now = Date.
 export async function transfer(db: Executor, ask: TransferAsk & { senderPhone: string }, now = Date.now()): Promise<void> {
   const { recipient, amountFen } = await checkTransfer(db, ask)
   await inTransaction(db, async (trx) => {
-    const used = await walletRepository(trx).useTransferCheck({ user_id: ask.userId, to_user_id: recipient.id, amount_fen: amountFen }, now)
+    const used = await repositories(trx).wallet.useTransferCheck({ user_id: ask.userId, to_user_id: recipient.id, amount_fen: amountFen }, now)
     if (!used) throw new DomainError('该划转已提交，请勿重复提交')
     const tradeNo = newTradeNo()
     await move(trx, { userId: ask.userId, currency: 'income', amount: -amountFen, kind: 'transfer_out', remake: '划转给' + masked(recipient.phone_number), tradeNo })
