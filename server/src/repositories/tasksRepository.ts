@@ -1,15 +1,32 @@
+import type { TaskType } from '@brevadi/contract'
 import type { Executor } from '../db/database.ts'
 import { localDateTime } from '../db/time.ts'
 import { fetchPage } from '../db/paging.ts'
-import type { Completion, TaskEntryState, TaskType } from '../tasks/completion.ts'
 
-export interface TaskEntryRow extends TaskEntryState {
+/** A user's task entry with its task's kind, name and video. */
+export interface TaskEntryRow {
   id: number
   user_id: number
+  type: TaskType
+  /** 0 not done, 1 done. */
+  status: number
+  /** Super tasks: the total to release, released so far, released today, and one day's step, in fen. */
+  result_fen: number
+  progress_fen: number
+  today_fen: number
+  step_fen: number
+  /** Local day of the last completion, empty before the first. */
+  last_complete_date: string
+  /** When the user last asked for the task's video (ms since the epoch), none before. */
+  detail_requested_at: number | null
+  video_seconds: number
   name: string
   video_path: string
   updated_at: string
 }
+
+/** What completing an entry changes on it. */
+export type TaskProgress = Pick<TaskEntryRow, 'status' | 'progress_fen' | 'today_fen' | 'last_complete_date'>
 
 export function tasksRepository(db: Executor) {
   const entries = () =>
@@ -44,7 +61,7 @@ export function tasksRepository(db: Executor) {
      * Stores a completion if the entry is still as it was read: of two completions racing for one entry,
      * on one process or two, exactly one changes the row. False for the loser.
      */
-    async saveCompletion(entry: TaskEntryRow, completion: Omit<Completion, 'released_fen'>): Promise<boolean> {
+    async saveCompletion(entry: TaskEntryRow, completion: TaskProgress): Promise<boolean> {
       const result = await db
         .updateTable('task_entries')
         .set({ ...completion, updated_at: localDateTime() })

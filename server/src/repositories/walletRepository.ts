@@ -1,6 +1,5 @@
 import type { Executor } from '../db/database.ts'
 import { localDateTime } from '../db/time.ts'
-import type { Rate } from '../wallet/walletRules.ts'
 
 export interface NewRecharge {
   user_id: number
@@ -34,7 +33,7 @@ export interface NewPayout {
  */
 export function walletRepository(db: Executor) {
   return {
-    rate: async (id: number): Promise<Rate | undefined> =>
+    rate: (id: number) =>
       db.selectFrom('rates').select(['fee_bp', 'multiple_fen']).where('id', '=', id).executeTakeFirst(),
 
     /** The goods item whose purchase earns active value, the first when there are several. */

@@ -1,29 +1,10 @@
 import { DomainError } from '../core/domainError.ts'
+import type { TaskEntryRow, TaskProgress } from '../repositories/tasksRepository.ts'
 
-/** 1 task bag (completes once), 2 super task bag (releases one step a day up to its total). */
-export type TaskType = 1 | 2
+/** The part of an entry its completion depends on. */
+export type TaskEntryState = Omit<TaskEntryRow, 'id' | 'user_id' | 'name' | 'video_path' | 'updated_at'>
 
-export interface TaskEntryState {
-  type: TaskType
-  /** 0 not done, 1 done. */
-  status: number
-  /** Super tasks: the total to release, released so far, released today, and one day's step, in fen. */
-  result_fen: number
-  progress_fen: number
-  today_fen: number
-  step_fen: number
-  /** Local day of the last completion, empty before the first. */
-  last_complete_date: string
-  /** When the user last asked for the task's video (ms since the epoch), none before. */
-  detail_requested_at: number | null
-  video_seconds: number
-}
-
-export interface Completion {
-  status: number
-  progress_fen: number
-  today_fen: number
-  last_complete_date: string
+export interface Completion extends TaskProgress {
   /** What this completion credits to the flower balance, fen; 0 for the task bag. */
   released_fen: number
 }
