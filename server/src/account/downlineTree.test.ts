@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { downlineTree, type DownlineMember } from './downlineTree.ts'
+import type { DownlineMember } from '../repositories/accountRepository.ts'
+import { downlineTree } from './downlineTree.ts'
 
 // 1 invited 2 and 3; 2 invited 4; 4 invited 5. 6 is someone else's invitee.
 const members: DownlineMember[] = [

@@ -1,16 +1,9 @@
 import type { DownlineEntry, DownlineReply } from '@brevadi/contract'
 import { fenToYuan } from '../core/money.ts'
+import type { DownlineMember } from '../repositories/accountRepository.ts'
 
 /** How many levels below the user the tree reaches; deeper members are neither listed nor counted. */
 export const downlineDepth = 8
-
-export interface DownlineMember {
-  id: number
-  parent_id: number
-  phone_number: string
-  /** Fen paid for the member's own paid money orders. */
-  paid_fen: number
-}
 
 interface Branch {
   entry: DownlineEntry

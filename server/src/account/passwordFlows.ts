@@ -7,6 +7,7 @@ import { smsCodes, type SmsPurpose } from '../security/smsCodes.ts'
 import type { Settings } from '../settings.ts'
 import { passwordChoiceFault, phoneTaken, type PasswordChoice } from './accountRules.ts'
 import { normalizeInviteCode } from './inviteCode.ts'
+import { freeInviteCode } from './invitations.ts'
 
 const wrongCode = () => new DomainError('验证码错误或已过期')
 
@@ -64,7 +65,9 @@ export async function registerMember(db: Executor, settings: Settings, body: Reg
   }
   const password_hash = await hashSecret(body.password)
   await withCode(db, settings, phone, 'register', body.captcha, async (trx) => {
-    await repositories(trx).account.register({ phone_number: phone, password_hash, parent_id })
+    const member = { phone_number: phone, password_hash, parent_id, invite_code: await freeInviteCode(trx) }
+    // The phone was checked before; refused now, it was registered meanwhile.
+    if ((await repositories(trx).account.register(member)) === undefined) throw phoneTaken()
   })
 }
 

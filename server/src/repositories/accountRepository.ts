@@ -2,31 +2,29 @@ import { sql } from 'kysely'
 import type { Executor } from '../db/database.ts'
 import { isUniqueViolation } from '../db/errors.ts'
 import { inTransaction } from '../db/transaction.ts'
-import { phoneTaken } from '../account/accountRules.ts'
-import { newInviteCode } from '../account/inviteCode.ts'
-import { downlineDepth, type DownlineMember } from '../account/downlineTree.ts'
 
 /** Orders whose money was paid and stayed paid: waiting, shipped, completed or resold, not refunded. */
 const paidStatuses = [10, 20, 30, 70, 60]
 /** Order types paid in money; points orders are not purchases here. */
 const moneyOrderTypes = [1, 2]
 
-
 export interface NewMember {
   phone_number: string
   password_hash: string
   parent_id: number | null
+  invite_code: string
+}
+
+/** A member of a downline with what they paid. */
+export interface DownlineMember {
+  id: number
+  parent_id: number
+  phone_number: string
+  /** Fen paid for the member's own paid money orders. */
+  paid_fen: number
 }
 
 export function accountRepository(db: Executor) {
-  /** A code no user holds yet. Two registrations picking the same one at once is left to the unique index. */
-  async function freeInviteCode(): Promise<string> {
-    for (;;) {
-      const code = newInviteCode()
-      if (!(await db.selectFrom('users').select('id').where('invite_code', '=', code).executeTakeFirst())) return code
-    }
-  }
-
   return {
     findByPhone: (phone: string) =>
       db.selectFrom('users').select(['id', 'is_frozen']).where('phone_number', '=', phone).executeTakeFirst(),
@@ -34,30 +32,29 @@ export function accountRepository(db: Executor) {
     findByInviteCode: (code: string) =>
       db.selectFrom('users').select('id').where('invite_code', '=', code).executeTakeFirst(),
 
-    /** Creates the member with an invitation code of its own; a phone number registered meanwhile is refused. */
-    async register(member: NewMember): Promise<number> {
-      const invite_code = await freeInviteCode()
+    /**
+     * Creates the member; undefined when a unique index refuses it: the phone number, or the invitation
+     * code, was registered meanwhile.
+     */
+    async register(member: NewMember): Promise<number | undefined> {
       try {
-        const { id } = await db.insertInto('users').values({ ...member, invite_code }).returning('id').executeTakeFirstOrThrow()
+        const { id } = await db.insertInto('users').values(member).returning('id').executeTakeFirstOrThrow()
         return id
       } catch (error) {
-        // The phone was checked before; a unique violation now is a registration of the same number meanwhile.
-        if (isUniqueViolation(error)) throw phoneTaken()
+        if (isUniqueViolation(error)) return undefined
         throw error
       }
     },
 
+    inviteCode: async (userId: number): Promise<string | null> =>
+      (await db.selectFrom('users').select('invite_code').where('id', '=', userId).executeTakeFirstOrThrow()).invite_code,
+
     /**
-     * The user's invitation code, given now to a user from before codes existed. `known` is the code as the
-     * caller last read it; when set, nothing is read again.
+     * Gives the code to the user only while the user has none, and answers the code the user holds, so two
+     * first reads at once keep the same code.
      */
-    async inviteCodeOf(userId: number, known?: string | null): Promise<string> {
-      if (known) return known
-      const row = await db.selectFrom('users').select('invite_code').where('id', '=', userId).executeTakeFirstOrThrow()
-      if (row.invite_code) return row.invite_code
-      // Only a user still without a code gets one, so two first reads at once keep the same code.
-      await db.updateTable('users').set({ invite_code: await freeInviteCode() })
-        .where('id', '=', userId).where('invite_code', 'is', null).execute()
+    async giveInviteCode(userId: number, code: string): Promise<string> {
+      await db.updateTable('users').set({ invite_code: code }).where('id', '=', userId).where('invite_code', 'is', null).execute()
       const given = await db.selectFrom('users').select('invite_code').where('id', '=', userId).executeTakeFirstOrThrow()
       return given.invite_code as string
     },
@@ -78,7 +75,7 @@ export function accountRepository(db: Executor) {
     },
 
     /** Everyone below the user down to `depth` levels, with what each paid for money orders. */
-    downline: (rootId: number, depth = downlineDepth): Promise<DownlineMember[]> =>
+    downline: (rootId: number, depth: number): Promise<DownlineMember[]> =>
       db
         .withRecursive('downline(id, parent_id, phone_number, depth)', (qb) =>
           qb

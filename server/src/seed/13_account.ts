@@ -4,6 +4,7 @@ import type { Executor } from '../db/database.ts'
 import { localDateTime } from '../db/time.ts'
 import { move } from '../ledger/ledger.ts'
 import { newTradeNo } from '../ledger/tradeNo.ts'
+import { freeInviteCode, inviteCodeOf } from '../account/invitations.ts'
 import { repositories } from '../repositories/index.ts'
 import { hashSecret } from '../security/passwords.ts'
 import type { Settings } from '../settings.ts'
@@ -60,7 +61,8 @@ export async function seed(db: Executor, settings: Settings): Promise<void> {
     for (const member of downline) {
       const parent_id = ids.get(member.inviter)
       if (parent_id === undefined) continue
-      const id = await account.register({ phone_number: member.phone_number, password_hash, parent_id })
+      const id = await account.register({ phone_number: member.phone_number, password_hash, parent_id, invite_code: await freeInviteCode(db) })
+      if (id === undefined) throw new Error(`demo member ${member.phone_number} is registered twice`)
       await db.updateTable('users').set({ nickname: member.nickname }).where('id', '=', id).execute()
       ids.set(member.phone_number, id)
       for (const goodsId of member.bought) await completedPurchase(db, id, member.phone_number, goodsId)
@@ -68,6 +70,6 @@ export async function seed(db: Executor, settings: Settings): Promise<void> {
   }
 
   for (const { id } of await db.selectFrom('users').select('id').where('invite_code', 'is', null).execute()) {
-    await account.inviteCodeOf(id)
+    await inviteCodeOf(db, id)
   }
 }

@@ -1,7 +1,7 @@
 import { isResidentId, type UserInfo, type WalletAccount } from '@brevadi/contract'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { checkNickname } from '../../account/accountRules.ts'
-import { downlineTree } from '../../account/downlineTree.ts'
+import { downlineOf, inviteCodeOf } from '../../account/invitations.ts'
 import { DomainError } from '../../core/domainError.ts'
 import { fenToYuan } from '../../core/money.ts'
 import { publicAddress } from '../../core/publicAddress.ts'
@@ -57,7 +57,7 @@ const user: FastifyPluginAsyncTypebox = async (app) => {
   // The signed-in user was read with the token, a moment ago: no second read.
   app.get('/info', { ...guarded, schema: userInfoSchema }, async (request) => {
     const user = currentUser(request)
-    return ok(toUserInfo(user, await account.inviteCodeOf(user.id, user.invite_code), app.settings))
+    return ok(toUserInfo(user, await inviteCodeOf(app.db, user.id, user.invite_code), app.settings))
   })
 
   app.get('/account', { ...guarded, schema: accountSchema }, async (request) => {
@@ -80,8 +80,7 @@ const user: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   app.get('/userAgent', { ...guarded, schema: userAgentSchema }, async (request) => {
-    const { id } = currentUser(request)
-    return ok(downlineTree(id, await account.downline(id)))
+    return ok(await downlineOf(app.db, currentUser(request).id))
   })
 
   app.get('/isAutoSnap', { ...guarded, schema: autoSnapSchema }, async (request) => {

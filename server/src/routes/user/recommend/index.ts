@@ -2,6 +2,7 @@ import type { Invitation } from '@brevadi/contract'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import { Type } from 'typebox'
+import { inviteCodeOf } from '../../../account/invitations.ts'
 import { ok } from '../../../http/envelope.ts'
 import { okReply } from '../../../http/schemas.ts'
 import { currentUser } from '../../../plugins/auth.ts'
@@ -16,7 +17,7 @@ const recommend: FastifyPluginAsyncTypebox = async (app) => {
 
   const codeOf = (request: FastifyRequest) => {
     const user = currentUser(request)
-    return app.repos.account.inviteCodeOf(user.id, user.invite_code)
+    return inviteCodeOf(app.db, user.id, user.invite_code)
   }
 
   app.get('/agent', guarded, async (request) => {
