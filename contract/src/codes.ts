@@ -62,6 +62,11 @@ export const PayType = {
 } as const
 export type PayType = ValueOf<typeof PayType>
 
+/** How an order of this `order_type` is paid: points orders from the points, every other from the wallet. */
+export function payTypeOf(orderType: number): PayType {
+  return orderType === OrderType.points ? PayType.points : PayType.wallet
+}
+
 /** `sale_status` of an order line: its resale state. */
 export const LineSaleStatus = {
   notOffered: 0,
