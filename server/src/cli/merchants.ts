@@ -29,7 +29,7 @@ async function main(args: string[]): Promise<number> {
       console.error(usage)
       return 2
     }
-    if (await merchants.advance(id, action)) {
+    if (await merchants.advance(id, reviewSteps[action])) {
       console.log(`申请 ${id}：${statusName(reviewSteps[action].to)}`)
       return 0
     }

@@ -4,25 +4,29 @@ import type { Executor } from '../db/database.ts'
 import { isUniqueViolation } from '../db/errors.ts'
 import type { MerchantApplicationsTable } from '../db/tables/merchants.ts'
 import { localDateTime } from '../db/time.ts'
-import { DomainError } from '../core/domainError.ts'
-import type { ReviewAction } from '../merchants/review.ts'
-import { reviewSteps } from '../merchants/review.ts'
 
 export type NewApplication = Insertable<MerchantApplicationsTable>
 
-export const repeatedApplicationMessage = '您已提交过申请，请勿重复提交'
+/** A change of an application's review status, from one status to the next. */
+export interface ReviewStep {
+  from: MerchantStatus
+  to: MerchantStatus
+}
 
 export function merchantsRepository(db: Executor) {
   const applications = () => db.selectFrom('merchant_applications')
 
   return {
-    /** Files an application; a second online or agent application of one user is refused, also when two race. */
-    async create(application: NewApplication): Promise<number> {
+    /**
+     * Files an application; undefined when the unique index refuses it, a second online or agent
+     * application of one user, also when two race.
+     */
+    async create(application: NewApplication): Promise<number | undefined> {
       try {
         const { id } = await db.insertInto('merchant_applications').values(application).returning('id').executeTakeFirstOrThrow()
         return id
       } catch (error) {
-        if (isUniqueViolation(error)) throw new DomainError(repeatedApplicationMessage)
+        if (isUniqueViolation(error)) return undefined
         throw error
       }
     },
@@ -69,8 +73,7 @@ export function merchantsRepository(db: Executor) {
         .execute(),
 
     /** Moves an application one review step on; false when it is not in the step's starting status. */
-    async advance(id: number, action: ReviewAction): Promise<boolean> {
-      const step = reviewSteps[action]
+    async advance(id: number, step: ReviewStep): Promise<boolean> {
       const result = await db
         .updateTable('merchant_applications')
         .set({ is_perfect: step.to, reviewed_at: localDateTime() })

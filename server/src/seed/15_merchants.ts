@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { MerchantApplicationType, MerchantStatus } from '@brevadi/contract'
 import type { Executor } from '../db/database.ts'
 import type { MerchantApplicationsTable } from '../db/tables/merchants.ts'
-import { repositories } from '../repositories/index.ts'
+import { fileApplication } from '../merchants/applications.ts'
 import { hashSecret } from '../security/passwords.ts'
 import type { Settings } from '../settings.ts'
 
@@ -25,7 +25,6 @@ const merchantsFile = new URL('../../seed-data/merchants.json', import.meta.url)
 
 export async function seed(db: Executor, settings: Settings): Promise<void> {
   const file = JSON.parse(readFileSync(merchantsFile, 'utf8')) as MerchantsFile
-  const { merchants } = repositories(db)
 
   for (const { id, ...position } of file.shop_positions) await db.updateTable('shops').set(position).where('id', '=', id).execute()
   await db.insertInto('shops').values(file.franchise_shops).execute()
@@ -55,9 +54,9 @@ export async function seed(db: Executor, settings: Settings): Promise<void> {
     reviewed_at: null,
   })
   for (const entry of file.alliances) {
-    await merchants.create({ ...application(entry), user_id: null, type: MerchantApplicationType.alliance, is_perfect: MerchantStatus.approved })
+    await fileApplication(db, { ...application(entry), user_id: null, type: MerchantApplicationType.alliance, is_perfect: MerchantStatus.approved })
   }
   for (const { type, is_perfect, ...entry } of file.own_applications) {
-    await merchants.create({ ...application(entry), user_id: demoUser.id, type, is_perfect })
+    await fileApplication(db, { ...application(entry), user_id: demoUser.id, type, is_perfect })
   }
 }

@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { DomainError } from '../../core/domainError.ts'
 import { merchantOk, useMerchantErrors } from '../../http/merchantEnvelope.ts'
 import { checkApplication } from '../../merchants/applicationRules.ts'
+import { fileApplication } from '../../merchants/applications.ts'
 import { hashSecret } from '../../security/passwords.ts'
 import { applySchema, statusSchema } from './schemas.ts'
 import { signedInAs } from './signedInAs.ts'
@@ -23,7 +24,7 @@ const merchant: FastifyPluginAsyncTypebox = async (app) => {
     const check = checkApplication(request.body)
     if (!check.ok) throw new DomainError(check.message)
     const { password, lat, lng, ...fields } = check.application
-    await merchants.create({
+    await fileApplication(app.db, {
       ...fields,
       user_id: user.id,
       lat: String(lat),
