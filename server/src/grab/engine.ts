@@ -4,6 +4,7 @@ import { localDateTime } from '../db/time.ts'
 import { inTransaction } from '../db/transaction.ts'
 import { DomainError } from '../core/domainError.ts'
 import { move } from '../ledger/ledger.ts'
+import type { GroupSeats, SeatRequest } from '../orders/groupSeats.ts'
 import type { GroupRow } from '../repositories/grabGroupsRepository.ts'
 import { repositories } from '../repositories/index.ts'
 import { drawWinner, newSeed, seedHash } from './draw.ts'
@@ -48,14 +49,8 @@ export async function openGroup(db: Executor, group: OpenGroup): Promise<number>
   }
 }
 
-export interface JoinRequest {
-  groupId: number
-  goodsId: number
-  userId: number
-}
-
 /** The group an order of these goods may join now, or the refusal. Ordering and paying both ask it. */
-export async function checkJoinable(db: Executor, { groupId, goodsId, userId }: JoinRequest, now = new Date()): Promise<GroupRow> {
+export async function checkJoinable(db: Executor, { groupId, goodsId, userId }: SeatRequest, now = new Date()): Promise<GroupRow> {
   const repo = repositories(db).grabGroups
   const group = await repo.find(groupId)
   if (!group) throw new DomainError('该团不存在')
@@ -70,7 +65,7 @@ export async function checkJoinable(db: Executor, { groupId, goodsId, userId }: 
  * The seat is taken by one conditional update, so of racing payments for the last seat exactly one wins.
  * Answers whether the group is now full, and so due for its draw.
  */
-export async function joinGroup(trx: Trx, join: JoinRequest & { orderId: number }, now = new Date()): Promise<{ full: boolean }> {
+export async function joinGroup(trx: Trx, join: SeatRequest & { orderId: number }, now = new Date()): Promise<{ full: boolean }> {
   const repo = repositories(trx).grabGroups
   await checkJoinable(trx, join, now)
   if (!(await repo.takeSeat(join.groupId, localDateTime(now)))) {
@@ -87,6 +82,9 @@ export async function joinGroup(trx: Trx, join: JoinRequest & { orderId: number 
   const group = await repo.find(join.groupId)
   return { full: group !== undefined && group.joined >= group.complete }
 }
+
+/** The group rules that orders of a group's goods are priced and paid with. */
+export const groupSeats: GroupSeats = { check: checkJoinable, take: joinGroup }
 
 export interface SettleSettings {
   /** The red envelope of a member who did not win, as a percent of the price. */

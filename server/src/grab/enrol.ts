@@ -5,7 +5,7 @@ import { DomainError } from '../core/domainError.ts'
 import { payOrder, placeOrder } from '../orders/settlement.ts'
 import { orderToStore, priceOrder } from '../orders/pricing.ts'
 import { repositories } from '../repositories/index.ts'
-import { eachReported, settleGroup, type SettleSettings } from './engine.ts'
+import { eachReported, groupSeats, settleGroup, type SettleSettings } from './engine.ts'
 
 /**
  * Enrols the users who grab automatically into a group that has just opened, who switched first coming
@@ -27,9 +27,9 @@ export async function enrolAutoSnappers(db: Executor, groupId: number, settings:
         if (!(await repos.grabGroups.isAutoSnapping(userId))) return false
         const delivery = await repos.addresses.findDefault(userId)
         if (!delivery) return false
-        const priced = await priceOrder({ order_type: 2, goods_id: group.goods_id, quantity: 1, group_id: groupId }, trx, userId)
+        const priced = await priceOrder({ order_type: 2, goods_id: group.goods_id, quantity: 1, group_id: groupId }, trx, userId, groupSeats)
         const order = orderToStore(priced, userId, delivery, '自动抢购')
-        await payOrder(trx, { ...order, id: await placeOrder(trx, order) })
+        await payOrder(trx, { ...order, id: await placeOrder(trx, order) }, groupSeats)
         return true
       })
       if (joined) enrolled += 1

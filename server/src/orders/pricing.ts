@@ -4,10 +4,10 @@ import { DomainError } from '../core/domainError.ts'
 import { maxId } from '../core/ids.ts'
 import type { Delivery } from '../repositories/addressesRepository.ts'
 import type { Executor } from '../db/database.ts'
-import { checkJoinable } from '../grab/engine.ts'
 import { repositories } from '../repositories/index.ts'
 import type { GoodsForOrder, NewOrder, PointsGoodsForOrder } from '../repositories/ordersRepository.ts'
 import { newTradeNo } from '../ledger/tradeNo.ts'
+import type { GroupSeats } from './groupSeats.ts'
 
 /** An order form checked against goods, stock and group, with its amounts (fen, or points for type 3). */
 export type PricedOrder =
@@ -26,17 +26,18 @@ interface Amounts {
 export type OrderChoice = Pick<OrderForm, 'order_type' | 'goods_id' | 'quantity' | 'group_id'>
 
 /** The running group of these goods that a group order names and the user may join, or a refusal. */
-async function groupToJoin(db: Executor, groupIdText: OrderChoice['group_id'], goodsId: number, userId: number) {
+async function groupToJoin(db: Executor, seats: GroupSeats, groupIdText: OrderChoice['group_id'], goodsId: number, userId: number) {
   const groupId = Number(groupIdText)
   if (!Number.isInteger(groupId) || groupId < 1 || groupId > maxId) throw new DomainError('该团不存在')
-  return (await checkJoinable(db, { groupId, goodsId, userId })).id
+  await seats.check(db, { groupId, goodsId, userId })
+  return groupId
 }
 
 /**
  * Prices an order form, refusing unknown goods, a quantity outside 1..99, too little stock and a group
- * that is not running.
+ * that `seats` says is not open to the user.
  */
-export async function priceOrder(form: OrderChoice, db: Executor, userId: number): Promise<PricedOrder> {
+export async function priceOrder(form: OrderChoice, db: Executor, userId: number, seats: GroupSeats): Promise<PricedOrder> {
   const { orders } = repositories(db)
   const { quantity } = form
   if (!Number.isInteger(quantity) || quantity < 1 || quantity > 99) throw new DomainError('购买数量须为1至99件')
@@ -62,7 +63,7 @@ export async function priceOrder(form: OrderChoice, db: Executor, userId: number
   if (!goods) throw new DomainError('商品不存在')
   if (goods.stock < quantity) throw new DomainError('库存不足')
   const orderType = form.order_type === OrderType.group ? OrderType.group : OrderType.normal
-  const groupId = orderType === OrderType.group ? await groupToJoin(db, form.group_id, goods.id, userId) : null
+  const groupId = orderType === OrderType.group ? await groupToJoin(db, seats, form.group_id, goods.id, userId) : null
   const unit = orderType === OrderType.group ? goods.group_buy_price_fen : goods.sale_price_fen
   const amount = unit * quantity
   return {

@@ -7,8 +7,8 @@ import { move, type MoveKind } from '../ledger/ledger.ts'
 import { repositories } from '../repositories/index.ts'
 import type { NewOrder, OrderChange, OrderRow } from '../repositories/ordersRepository.ts'
 import { canStart, orderActions, type OrderAction, type OrderActionName } from './orderStates.ts'
+import type { GroupSeats } from './groupSeats.ts'
 import { chargesOf } from './payment.ts'
-import { joinGroup } from '../grab/engine.ts'
 
 export type OrderRef = Pick<OrderRow, 'id' | 'user_id'>
 export type SettledOrder = OrderRef &
@@ -65,11 +65,11 @@ export const cancelOrder = (db: Executor, order: SettledOrder): Promise<void> =>
   })
 
 /**
- * Pays an order: status, balance and group membership change together or not at all. The conditional
- * status change makes a second pay of the same order, concurrent or repeated, on any process, find nothing
- * to change and so charge nothing.
+ * Pays an order: status, balance and group membership (through `seats`) change together or not at all.
+ * The conditional status change makes a second pay of the same order, concurrent or repeated, on any
+ * process, find nothing to change and so charge nothing.
  */
-export const payOrder = (db: Executor, order: SettledOrder): Promise<void> =>
+export const payOrder = (db: Executor, order: SettledOrder, seats: GroupSeats): Promise<void> =>
   inTransaction(db, async (trx) => {
     await applyAction(trx, 'pay', order, { set: { payment_time: localDateTime() } })
     // Points orders take their points and their freight together, or neither.
@@ -79,7 +79,7 @@ export const payOrder = (db: Executor, order: SettledOrder): Promise<void> =>
     if (reward > 0) await orderMove(trx, order, 'order_reward', 'active_value', reward)
     if (order.group_id !== null) {
       // The group may have ended, filled or been joined through another order since this order was made.
-      await joinGroup(trx, { groupId: order.group_id, goodsId: order.goods_id!, userId: order.user_id, orderId: order.id })
+      await seats.take(trx, { groupId: order.group_id, goodsId: order.goods_id!, userId: order.user_id, orderId: order.id })
     }
   })
 

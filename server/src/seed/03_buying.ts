@@ -1,6 +1,7 @@
 import { OrderStatus } from '@brevadi/contract'
 import type { Executor } from '../db/database.ts'
 import { yuanToFen } from '../core/money.ts'
+import { groupSeats } from '../grab/engine.ts'
 import { move } from '../ledger/ledger.ts'
 import type { OrderActionName } from '../orders/orderStates.ts'
 import { orderToStore, priceOrder } from '../orders/pricing.ts'
@@ -74,7 +75,7 @@ export async function seed(db: Executor, settings: Settings): Promise<void> {
   await addresses.create(demo.id, home)
 
   async function placeOrder(userId: number, plan: DemoOrder, delivery: Delivery) {
-    const priced = await priceOrder({ ...plan, quantity: 1 }, db, userId)
+    const priced = await priceOrder({ ...plan, quantity: 1 }, db, userId, groupSeats)
     const order = orderToStore(priced, userId, delivery, '')
     return { ...order, id: await storeOrder(db, order) }
   }
@@ -99,7 +100,7 @@ export async function seed(db: Executor, settings: Settings): Promise<void> {
       await cancelOrder(db, order)
       continue
     }
-    await payOrder(db, order)
+    await payOrder(db, order, groupSeats)
     if (plan.then === 'refund') {
       await refundOrder(db, { ...order, status: OrderStatus.paid }, '买多了，不想要了')
       continue

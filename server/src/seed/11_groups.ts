@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Executor } from '../db/database.ts'
 import { localDateTime } from '../db/time.ts'
-import { openGroup, settleGroup } from '../grab/engine.ts'
+import { groupSeats, openGroup, settleGroup } from '../grab/engine.ts'
 import { yuanToFen } from '../core/money.ts'
 import { move } from '../ledger/ledger.ts'
 import { payOrder, placeOrder } from '../orders/settlement.ts'
@@ -93,13 +93,13 @@ export async function seed(db: Executor, settings: Settings): Promise<void> {
       const userId = idOf(phone)
       const delivery = await repos.addresses.findDefault(userId)
       if (!delivery) throw new Error(`demo group member ${phone} has no default address`)
-      const priced = await priceOrder({ order_type: 2, goods_id: plan.goods_id, quantity: 1, group_id: groupId }, db, userId)
+      const priced = await priceOrder({ order_type: 2, goods_id: plan.goods_id, quantity: 1, group_id: groupId }, db, userId, groupSeats)
       const order = orderToStore(priced, userId, delivery, '')
       // Like the demo user's other orders, what a kept group order costs comes with the opening balance.
       if (userId === demo.id && plan.then === 'run') {
         await move(db, { userId, currency: 'balance', amount: order.total_amount, kind: 'opening', remake: '期初余额' })
       }
-      await payOrder(db, { ...order, id: await placeOrder(db, order) })
+      await payOrder(db, { ...order, id: await placeOrder(db, order) }, groupSeats)
     }
     if (plan.then === 'draw') await settleGroup(db, groupId, settings.grab, now)
     if (plan.then === 'fail') {

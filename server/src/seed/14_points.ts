@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { PointsGoods } from '@brevadi/contract'
 import type { Executor } from '../db/database.ts'
 import { yuanToFen } from '../core/money.ts'
+import { groupSeats } from '../grab/engine.ts'
 import { move } from '../ledger/ledger.ts'
 import type { OrderActionName } from '../orders/orderStates.ts'
 import { orderToStore, priceOrder } from '../orders/pricing.ts'
@@ -48,7 +49,7 @@ async function seedPointsOrders(db: Executor, userId: number, plans: PointsFile[
     .where('user_id', '=', userId).where('is_default', '=', 1).executeTakeFirstOrThrow()
   const placed = []
   for (const plan of plans) {
-    const priced = await priceOrder({ order_type: 3, goods_id: plan.goods_id, quantity: 1 }, db, userId)
+    const priced = await priceOrder({ order_type: 3, goods_id: plan.goods_id, quantity: 1 }, db, userId, groupSeats)
     const order = orderToStore(priced, userId, delivery, '')
     placed.push({ plan, order: { ...order, id: await placeOrder(db, order) } })
   }
@@ -56,7 +57,7 @@ async function seedPointsOrders(db: Executor, userId: number, plans: PointsFile[
   const cost = paid.reduce((sum, { order }) => sum + order.total_amount, 0)
   if (cost > 0) await move(db, { userId, currency: 'integral', amount: cost, kind: 'opening', remake: '期初茶籽' })
   for (const { plan, order } of paid) {
-    await payOrder(db, order)
+    await payOrder(db, order, groupSeats)
     for (const action of plan.then as OrderActionName[]) await applyAction(db, action, order)
   }
 }

@@ -4,7 +4,7 @@ import { checkAddress, toAddress } from '../../addresses/addressFields.ts'
 import { localDateTime } from '../../db/time.ts'
 import { DomainError } from '../../core/domainError.ts'
 import { ok } from '../../http/envelope.ts'
-import { settleGroup } from '../../grab/engine.ts'
+import { groupSeats, settleGroup } from '../../grab/engine.ts'
 import { canStart, orderActions, type OrderActionName } from '../../orders/orderStates.ts'
 import { payTypeOf } from '@brevadi/contract'
 import { orderToStore, priceOrder } from '../../orders/pricing.ts'
@@ -44,7 +44,7 @@ const order: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/createdBefore', { ...guarded, schema: previewSchema }, async (request) => {
     const userId = currentUser(request).id
-    const priced = await priceOrder(request.body, app.db, userId)
+    const priced = await priceOrder(request.body, app.db, userId, groupSeats)
     const defaultAddress = await addresses.findDefault(userId)
     return ok({
       good_info: previewGoods(priced, app.settings),
@@ -54,7 +54,7 @@ const order: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/createdOrder', { ...guarded, schema: createSchema }, async (request) => {
     const userId = currentUser(request).id
-    const priced = await priceOrder(request.body, app.db, userId)
+    const priced = await priceOrder(request.body, app.db, userId, groupSeats)
     const order = orderToStore(priced, userId, checkAddress(request.body), request.body.remark)
     const id = await placeOrder(app.db, order, app.settings.unpaidOrders.maxPerUser)
     return ok(id, '下单成功')
@@ -78,7 +78,7 @@ const order: FastifyPluginAsyncTypebox = async (app) => {
     const order = await orderFor(request.body.id, currentUser(request).id, 'pay')
     if (request.body.payType !== payTypeOf(order.order_type)) throw new DomainError('请选择正确的支付方式')
     await confirmPaymentPassword(app.repos, order.user_id, request.body.payPassword)
-    await payOrder(app.db, order)
+    await payOrder(app.db, order, groupSeats)
     // The payment that takes a group's last seat has the group drawn at once; should that fail, the
     // payment stands and the group engine draws it within a second.
     if (order.group_id !== null) {
