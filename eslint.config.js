@@ -5,6 +5,12 @@ import globals from 'globals'
 import { importX } from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 
+/** The server's domain folders: plain rules and the flows over the repositories that apply them. */
+const serverDomain = [
+  'orders', 'grab', 'wallet', 'ledger', 'account', 'tasks', 'points', 'merchants', 'security', 'addresses', 'catalog',
+  'regions', 'referral', 'seed', 'cli', 'core', 'payments', 'images', 'sms', 'cache',
+].map((folder) => `server/src/${folder}`)
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '**/data/**', 'e2e/test-results/**', 'e2e/playwright-report/**', 'app/src/components.d.ts'] },
   js.configs.recommended,
@@ -53,6 +59,56 @@ export default tseslint.config(
             message: 'The core and the widgets never reach into screens or the route table.',
           },
         ],
+      }],
+    },
+  },
+  // The server's layers: routes and plugins translate HTTP to the domain folders, which reach the database
+  // through the repositories, which stand on db/. A grab group is bought through orders, never the reverse.
+  {
+    files: ['server/src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'server/tsconfig.json' })],
+      'import-x/extensions': ['.ts', '.js'],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', {
+        zones: [
+          {
+            target: [...serverDomain, 'server/src/repositories', 'server/src/db'],
+            from: ['server/src/http', 'server/src/routes', 'server/src/plugins'],
+            message: 'Domain code, repositories and db know nothing of HTTP; routes and plugins translate to them.',
+          },
+          {
+            target: 'server/src/repositories',
+            from: [...serverDomain.filter((folder) => folder !== 'server/src/core'), 'server/src/core/domainError.ts'],
+            message: 'Repositories hold queries, not domain rules: the caller applies the rule, or a shared type moves to db/tables, core or the contract.',
+          },
+          {
+            target: 'server/src/db',
+            from: [...serverDomain, 'server/src/repositories'],
+            message: 'db/ is the bottom layer: it knows no repository and no domain folder.',
+          },
+          {
+            target: 'server/src/orders',
+            from: 'server/src/grab',
+            message: 'A grab group is bought through orders: grab imports orders, and orders take the group steps as a port (orders/groupSeats.ts).',
+          },
+        ],
+      }],
+    },
+  },
+  // One way to the repositories: repositories(executor) from repositories/index.ts, never a single factory.
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/src/repositories/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          regex: 'repositories/\\w+Repository\\.ts$',
+          importNamePattern: '^[a-z]\\w*Repository$',
+          message: 'Reach repositories through repositories(executor) from repositories/index.ts.',
+        }],
       }],
     },
   },
