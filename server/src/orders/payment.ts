@@ -1,4 +1,4 @@
-import { OrderType, PayType } from '@brevadi/contract'
+import { OrderType } from '@brevadi/contract'
 import type { Currency } from '../ledger/currencies.ts'
 
 export interface Charge {
@@ -17,6 +17,3 @@ export function chargesOf(order: { order_type: number; total_amount: number; pos
       : [{ currency: 'balance', amount: order.total_amount }]
   return charges.filter((charge) => charge.amount > 0)
 }
-
-/** Points orders are paid from the points, everything else from the wallet. */
-export const payTypeOf = (orderType: number): PayType => (orderType === OrderType.points ? PayType.points : PayType.wallet)
