@@ -12,7 +12,7 @@ export type CallData = Record<string, unknown>
 /** The text of a failure that came with no reply. */
 export const noReplyText = '网络异常，请检查网络后重试'
 /** For a reply that is no envelope at all: a proxy's error page, a gateway time-out. */
-export const busyText = '服务器繁忙，请稍后再试'
+const busyText = '服务器繁忙，请稍后再试'
 
 function isRecord(body: unknown): body is Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
@@ -32,7 +32,7 @@ function codeOf(body: unknown): number {
 }
 
 /** Turns a reply into the envelope of a success, or the typed failure it is. */
-export function judge<T>(response: HttpResponse<unknown>): Envelope<T> {
+function judge<T>(response: HttpResponse<unknown>): Envelope<T> {
   const body = response.data
   const status = response.statusCode
   const code = codeOf(body)

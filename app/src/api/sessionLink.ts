@@ -2,7 +2,7 @@
  * What the request layer needs of the session, handed over once at start-up (`linkSession`), so that the
  * layer never imports the store that itself sends requests.
  */
-export interface SessionLink {
+interface SessionLink {
   /** The Authorization value; empty when signed out. */
   token(): string
   /** The server ended the login: forget the token. */

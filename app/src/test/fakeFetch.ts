@@ -9,7 +9,7 @@ export interface FakeReply {
   fail?: boolean
 }
 
-export interface SentRequest {
+interface SentRequest {
   url: string
   method: string
   headers: Record<string, string>

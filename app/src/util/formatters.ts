@@ -1,5 +1,5 @@
 
-/** Display formatters used by templates. */
+/** Display formatters: installed as template globals under these names, and imported by screens' rules. */
 
 export function getIdentityNum(value: string): string {
   const text = String(value ?? '')
@@ -42,5 +42,3 @@ export function getDay(value: unknown): string {
 export function getNoon(value: unknown): string {
   return value === 1 ? '上午' : '下午'
 }
-
-export const formatters = { getIdentityNum, getGender, getDate, getPhone, getName, getDay, getNoon }

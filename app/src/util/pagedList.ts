@@ -6,7 +6,7 @@ export interface LoaderResult<T> {
   page: number
 }
 
-export interface LoaderOptions<T> {
+interface LoaderOptions<T> {
   /** Fetches one page; the screen adds its own filters. */
   ajax: (query: { page: number }) => Promise<Envelope<Paged<T>>>
   /** Takes the accumulated list. */
@@ -15,9 +15,9 @@ export interface LoaderOptions<T> {
   list?: T[]
 }
 
-export type LoaderOptionsFn<T, VM> = (this: VM, vm: VM) => LoaderOptions<T>
+type LoaderOptionsFn<T, VM> = (this: VM, vm: VM) => LoaderOptions<T>
 
-export interface LoaderHandlers<VM> {
+interface LoaderHandlers<VM> {
   onPullDownRefresh: (vm: VM) => Promise<void>
   onReachBottom: (vm: VM) => Promise<void>
 }
@@ -102,11 +102,6 @@ export class PagedListLoader<T, VM = unknown> {
       }
     }
   }
-}
-
-/** The app record's entry point: one loader, its two page handlers. */
-export function mapLoad<T, VM>(getOtion: LoaderOptionsFn<T, VM>, stopRefresh?: (vm: VM) => void): LoaderHandlers<VM> {
-  return new PagedListLoader<T, VM>(stopRefresh).mapLoad(getOtion)
 }
 
 /** A reply holding the whole list at once, as the one page of a paged result. */

@@ -2,8 +2,8 @@
  * Pixel widths the server renders stored pictures at (twice the CSS width for 2× screens): logos and
  * icons, goods cards, full-width banners and galleries. Keep them in step with the server's list.
  */
-export const pictureWidths = { logo: 160, card: 360, wide: 750 } as const
-export type PictureSize = keyof typeof pictureWidths
+const pictureWidths = { logo: 160, card: 360, wide: 750 } as const
+type PictureSize = keyof typeof pictureWidths
 
 const storedPicture = /^(?:https?:\/\/[^/]+)?\/storage\/[^?#]+\.(?:jpe?g|png)$/i
 
