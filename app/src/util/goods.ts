@@ -1,9 +1,7 @@
 import goodsPlaceholder from '/static/goods-placeholder.png'
-import { _router } from '@/util/navigation'
+import { navigateTo } from '@/util/navigation'
 import { sizedPicture } from '@/util/picture'
 import { img } from '@/util/util'
-
-export const goodsDetailRoute = '/subPackages/goods/pages/detail'
 
 /** The cover of a goods card: its first picture, or the placeholder when it has none. */
 export function goodsCover(images: readonly string[] | null | undefined): string {
@@ -12,5 +10,5 @@ export function goodsCover(images: readonly string[] | null | undefined): string
 
 /** Opens the detail of store goods, as every goods card does. */
 export function openGoodsDetail(id: number): void {
-  _router.push({ path: goodsDetailRoute, query: { id, order_type: 1 } })
+  navigateTo('/subPackages/goods/pages/detail', { id, order_type: 1 })
 }

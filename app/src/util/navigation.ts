@@ -11,52 +11,36 @@ export const loginRoute = '/pages/login/index' satisfies RoutePath
 export type RouteQuery = Record<string, string | number | boolean | null | undefined>
 
 /** A route, optionally with a query already written after it. */
-export type RouteAddress = RoutePath | `${RoutePath}?${string}`
-
-export interface RouteRecord {
-  path?: RouteAddress
-  query?: RouteQuery
-  animationType?: string
-  animationDuration?: number
-}
+type RouteAddress = RoutePath | `${RoutePath}?${string}`
 
 /** Only letters, digits and "-_.~" stay as they are; everything else is percent-encoded in UTF-8. */
 function encode(value: string): string {
   return encodeURIComponent(value).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
 }
 
-function encodeQuery(query: RouteQuery): string {
-  return Object.entries(query)
+/** The address opened: the route, then the encoded query after "?", or after "&" when the route holds a "?". */
+export function routeAddress(route: string, query: RouteQuery = {}): string {
+  const qs = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encode(k)}=${encode(String(v))}`)
     .join('&')
-}
-
-/** The address of `_router`: the path, then "?" (or "&" when it holds one), then the encoded query. */
-export function buildAddress(target: string | { path?: string; query?: RouteQuery }): string {
-  const path = typeof target === 'string' ? target : target.path ?? ''
-  const query = typeof target === 'string' ? {} : target.query ?? {}
-  return path + (path.includes('?') ? '&' : '?') + encodeQuery(query)
-}
-
-function address(route: RoutePath, query?: RouteQuery): string {
-  const qs = query ? encodeQuery(query) : ''
-  return qs ? `${route}?${qs}` : route
+  if (!qs) return route
+  return route + (route.includes('?') ? '&' : '?') + qs
 }
 
 /** Opens a screen on top of the stack (a tab route switches to that tab). */
-export function navigateTo(route: RoutePath, query?: RouteQuery): void {
-  stack.navigateTo(address(route, query))
+export function navigateTo(route: RouteAddress, query?: RouteQuery): void {
+  stack.navigateTo(routeAddress(route, query))
 }
 
 /** Replaces the top screen. */
-export function redirectTo(route: RoutePath, query?: RouteQuery): void {
-  stack.redirectTo(address(route, query))
+export function redirectTo(route: RouteAddress, query?: RouteQuery): void {
+  stack.redirectTo(routeAddress(route, query))
 }
 
 /** Closes every screen and opens one. */
-export function reLaunch(route: RoutePath, query?: RouteQuery): void {
-  stack.reLaunch(address(route, query))
+export function reLaunch(route: RouteAddress, query?: RouteQuery): void {
+  stack.reLaunch(routeAddress(route, query))
 }
 
 /** Closes every non-tab screen and shows a tab. */
@@ -81,32 +65,48 @@ export function topRoute(): RoutePath | undefined {
   return stack.topEntry.value?.route
 }
 
-export const _router = {
-  push: (target: RouteAddress | RouteRecord) => stack.navigateTo(buildAddress(target)),
-  replace: (target: RouteAddress | RouteRecord) => stack.redirectTo(buildAddress(target)),
+// ---------------------------------------------------------------------------------------------------------
+// The names templates and older screens know, as thin aliases of the helpers above. New code uses those.
+// ---------------------------------------------------------------------------------------------------------
+
+interface RouteRecord {
+  /** Missing: the top screen's own route, with the new query. */
+  path?: RouteAddress
+  query?: RouteQuery
+  /** Taken and ignored: the page stack has one transition. */
+  animationType?: string
+  animationDuration?: number
 }
 
-export function $navTo(route: RouteAddress): void {
-  stack.navigateTo(route)
+function routeOf(target: RouteAddress | RouteRecord): [RouteAddress, RouteQuery?] {
+  if (typeof target === 'string') return [target]
+  // Screens navigate only while one is open, so the top route exists.
+  return [target.path ?? topRoute()!, target.query]
 }
+
+/** `push` opens, `replace` replaces: a route, or a record of `path` and `query`. */
+export const _router = {
+  push: (target: RouteAddress | RouteRecord) => navigateTo(...routeOf(target)),
+  replace: (target: RouteAddress | RouteRecord) => redirectTo(...routeOf(target)),
+}
+
+/** Opens a route on top of the stack. */
+export const $navTo = (route: RouteAddress) => navigateTo(route)
 
 type PackageOf<R> = R extends `/subPackages/${infer N}/pages/${string}` ? N : never
 type ScreenOf<R, N extends string> = R extends `/subPackages/${N}/pages/${infer S}` ? S : never
-/** The sub-packages, by folder name. */
-export type SubPackage = PackageOf<RoutePath>
-/** The screens of one sub-package. */
-export type SubScreen<N extends SubPackage> = ScreenOf<RoutePath, N>
+type SubPackage = PackageOf<RoutePath>
+type SubScreen<N extends SubPackage> = ScreenOf<RoutePath, N>
 
+/** Opens a screen of a sub-package by folder and screen name, its "index" by default. */
 export function $navToSub<N extends SubPackage>(name: N, screen: SubScreen<N> = 'index' as SubScreen<N>): void {
-  stack.navigateTo(`/subPackages/${name}/pages/${screen}`)
+  navigateTo(`/subPackages/${name}/pages/${screen}` as RoutePath)
 }
 
-export function $back(n = 1): void {
-  navigateBack(n)
-}
+/** Closes n screens. */
+export const $back = (n = 1) => navigateBack(n)
 
-/** Opens a link in the in-app web view; the link is passed on as it is. */
+/** Opens a link in the in-app web view; the link is passed on as it is, not encoded. */
 export function nextTo(link?: string | null): void {
-  if (!link) return
-  stack.navigateTo('/pages/webView/webView?url=' + link)
+  if (link) navigateTo(`/pages/webView/webView?url=${link}`)
 }
