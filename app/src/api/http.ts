@@ -3,7 +3,7 @@ import type { HttpMethod, HttpResponse } from '@/platform/http'
 import { config } from '@/util/config'
 import { exchange, type CallData } from './client'
 
-/** Server address for `$http`; callers append paths that begin with "/api". */
+/** The API server's address: `$http` callers append paths that begin with "/api", stored pictures and the merchant upload their own. */
 export const $baseURL = config.baseUrl
 
 /** The raw reply (status, headers, decoded body) of a form-encoded request; nothing is judged. */

@@ -20,6 +20,7 @@ export interface RequestOptions {
   btn?: BusyButton | null
   /** Missing: toast the message on failure; false: never; true: also on success. */
   toast?: boolean
+  /** Accepted and unused: every reply is read one way (JSON when it is JSON, text otherwise). */
   dataType?: string
   responseType?: string
 }

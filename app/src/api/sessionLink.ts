@@ -9,6 +9,7 @@ interface SessionLink {
   endLogin(): void
 }
 
+// Until start-up links the store there is no token, so no login to end.
 const signedOut: SessionLink = { token: () => '', endLogin: () => undefined }
 let link: SessionLink = signedOut
 

@@ -83,6 +83,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       () => ({ confirm: false, cancel: true }),
     )
   const result = modalQueue.then(open)
+  // A dialog that failed to open must not hold up the ones after it; its caller sees the failure.
   modalQueue = result.catch(() => undefined)
   return result
 }

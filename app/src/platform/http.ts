@@ -44,6 +44,7 @@ function decode(text: string): unknown {
   try {
     return JSON.parse(text)
   } catch {
+    // Not JSON: handed on as text.
     return text
   }
 }
@@ -82,6 +83,7 @@ export function takeUpPreloadedReplies(onReply?: (url: string, reply: HttpRespon
     const url = absolute(link.href)
     const reply = send(url, { method: 'GET' }, windowSettings().timeout)
     earlyReplies.set(url, reply)
+    // A preload that fails is shown by the screen's own request for it, not here.
     if (onReply) void reply.then((answer) => onReply(url, answer), () => undefined)
     setTimeout(() => earlyReplies.delete(url), earlyReplyLife)
   }

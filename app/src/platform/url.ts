@@ -32,6 +32,7 @@ function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text.replace(/\+/g, '%20'))
   } catch {
+    // A malformed escape stays as written.
     return text
   }
 }

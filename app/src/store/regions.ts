@@ -1,5 +1,4 @@
 import { defineStore } from 'pinia'
-import type { Envelope, RegionNode } from '@brevadi/contract'
 import { fetchRegions } from '@/api/regions'
 
 /** A region node as the pickers use it: every field the server sent, plus `text` and `value`. */
@@ -38,15 +37,10 @@ export function reshapeRegions(data: RawList): Region[] {
 export const useRegionStore = defineStore('regions', () => {
   let cache: Region[] | undefined
 
-  /** The cached tree, or the first successful load; a failure (already shown) leaves the cache empty. */
+  /** The cached tree, or the first successful load; a failed load rejects with its ApiError (already shown) and leaves the cache empty. */
   async function getAddress(): Promise<Region[]> {
     if (cache) return cache
-    let res: Envelope<RegionNode[] | Record<string, RegionNode>>
-    try {
-      res = await fetchRegions({ loading: true })
-    } catch {
-      throw undefined
-    }
+    const res = await fetchRegions({ loading: true })
     cache = reshapeRegions(res.data as RawList)
     return cache
   }

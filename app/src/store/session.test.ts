@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakeFetch } from '@/test/fakeFetch'
+import { ApiError } from '@/api/errors'
 import { reshapeRegions } from './regions'
 
 vi.mock('@/platform/dialog', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -115,7 +116,9 @@ describe('region tree', () => {
       { body: { code: 0, message: '', data: [{ id: 11, name: '北京市', children: [{ id: 1101, name: '市辖区' }] }] } },
     )
     const store = freshStore()
-    await expect(store.getAddress()).rejects.toBeUndefined()
+    const failure = store.getAddress()
+    await expect(failure).rejects.toBeInstanceOf(ApiError)
+    await expect(failure).rejects.toMatchObject({ kind: 'refused', message: '失败' })
     const first = await store.getAddress()
     const second = await store.getAddress()
     expect(second).toBe(first)

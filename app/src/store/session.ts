@@ -18,6 +18,7 @@ function readText(key: string): string {
     const inner = JSON.parse(raw) as unknown
     return typeof inner === 'string' ? inner : raw
   } catch {
+    // Not encoded after all: the text as stored.
     return raw
   }
 }
@@ -29,6 +30,7 @@ function readUser(): Partial<UserInfo> {
     const record = JSON.parse(text) as unknown
     return record && typeof record === 'object' ? (record as Partial<UserInfo>) : {}
   } catch {
+    // An unreadable record counts as none; the next sign-in writes a fresh one.
     return {}
   }
 }
@@ -67,11 +69,12 @@ export const useSessionStore = defineStore('session', () => {
     token.value = text
   }
 
-  /** The region tree; kept by its own store. */
+  /** The region tree, kept by its own store; a failed load rejects with its ApiError. */
   function getAddress(): Promise<Region[]> {
     return useRegionStore().getAddress()
   }
 
+  /** The envelope of the withdrawable balance the query names; the wallet's balance screens read it. */
   function getDrawBalance<T = unknown>(query: Record<string, unknown> = {}): Promise<Envelope<T>> {
     return fetchDrawBalance<T>(query)
   }

@@ -3,7 +3,7 @@ const env = import.meta.env
 const origin = typeof location === 'undefined' ? '' : location.origin
 
 export const config = {
-  /** The API server: the request layer appends "/api"; `$http`, uploads and stored pictures use it as it is. */
+  /** The API server: the request layer appends "/api"; `$http`, the merchant upload and stored pictures use it as it is. */
   baseUrl: (env.VITE_BASE_URL as string | undefined) || origin,
   /** Base address of uploaded images. */
   imgUrl: (env.VITE_IMG_URL as string | undefined) ?? origin,

@@ -1,5 +1,5 @@
 
-/** Display formatters: installed as template globals under these names, and imported by screens' rules. */
+/** Display formatters, installed as template globals under these names; scripts import them. */
 
 export function getIdentityNum(value: string): string {
   const text = String(value ?? '')

@@ -40,6 +40,7 @@ export class PagedListLoader<T, VM = unknown> {
   failed = false
   private generation = 0
 
+  /** stopRefresh ends the screen's pull-down indicator; a loader without one has nothing to stop. */
   constructor(private readonly stopRefresh: (vm: VM) => void = () => undefined) {}
 
   mapLoad(getOtion: LoaderOptionsFn<T, VM>): LoaderHandlers<VM> {

@@ -41,5 +41,6 @@ export async function saveImageFile(blob: Blob, name: string): Promise<void> {
   download(blob, name)
   const file = new File([blob], name, { type: blob.type || 'image/png' })
   if (typeof navigator.canShare !== 'function' || !navigator.canShare({ files: [file] })) return
+  // Closed or refused: the download has saved the picture already.
   await navigator.share({ files: [file] }).catch(() => {})
 }
