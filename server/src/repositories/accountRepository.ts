@@ -1,12 +1,13 @@
+import { OrderStatus, OrderType } from '@brevadi/contract'
 import { sql } from 'kysely'
 import type { Executor } from '../db/database.ts'
 import { isUniqueViolation } from '../db/errors.ts'
 import { inTransaction } from '../db/transaction.ts'
 
 /** Orders whose money was paid and stayed paid: waiting, shipped, completed or resold, not refunded. */
-const paidStatuses = [10, 20, 30, 70, 60]
+const paidStatuses = [OrderStatus.paid, OrderStatus.awaitingShipment, OrderStatus.shipped, OrderStatus.completed, OrderStatus.resold]
 /** Order types paid in money; points orders are not purchases here. */
-const moneyOrderTypes = [1, 2]
+const moneyOrderTypes = [OrderType.normal, OrderType.group]
 
 export interface NewMember {
   phone_number: string
