@@ -9,12 +9,16 @@ export const fetchOrder = (id: number | string, options?: RequestOptions) => $ge
 /** How many orders wait in each state, for the mine screen's shortcuts. */
 export const fetchOrderOutline = (options?: RequestOptions) => $get<OrderOutlineEntry[]>('/order/orderOutline', {}, options)
 
+/** The order form as the app sends it: a chosen address's region ids stay numbers, which the server reads as text. */
+export type OrderBody = Omit<OrderForm, RegionCode> & Record<RegionCode, number | string>
+type RegionCode = 'province_code' | 'city_code' | 'county_code'
+
 /** The server prices the order and proposes the default address. */
-export const previewOrder = (form: OrderForm, options?: RequestOptions) =>
+export const previewOrder = (form: OrderBody, options?: RequestOptions) =>
   $post<PreviewReply>('/order/createdBefore', { ...form }, options)
 
 /** Places the order; the reply's data is its id. */
-export const createOrder = (form: OrderForm, options?: RequestOptions) => $post<number>('/order/createdOrder', { ...form }, options)
+export const createOrder = (form: OrderBody, options?: RequestOptions) => $post<number>('/order/createdOrder', { ...form }, options)
 
 export const payOrder = (body: PayBody, options?: RequestOptions) => $post('/order/payOrder', { ...body }, options)
 

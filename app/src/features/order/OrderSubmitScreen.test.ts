@@ -32,7 +32,7 @@ describe('the payment-password gate of order submission', () => {
     const { sent } = fakeFetch(withoutPassword, withoutPassword, withoutPassword)
     const { entry, wrapper } = openSubmit()
     await flushPromises()
-    expect(vi.mocked(navigateTo).mock.calls).toEqual([['/subPackages/wallet/pages/password?']])
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([['/subPackages/wallet/pages/password']])
 
     // Back from the password screen without having set one, twice.
     runHooks(entry, 'show')

@@ -1,6 +1,6 @@
 import type { Order } from '@brevadi/contract'
 import { showModal } from '@/platform/dialog'
-import { $get } from '@/api/request'
+import { fetchOrder } from '@/api/orders'
 
 /** Every action on an order asks first, under the same heading. */
 export async function askFirst(content: string): Promise<boolean> {
@@ -13,6 +13,7 @@ export async function sent(send: () => Promise<unknown>): Promise<boolean> {
     await send()
     return true
   } catch {
+    // The request layer has shown the refusal.
     return false
   }
 }
@@ -21,8 +22,9 @@ export async function sent(send: () => Promise<unknown>): Promise<boolean> {
 export async function loadOrder(id: string | undefined): Promise<Order | undefined> {
   if (!id) return undefined
   try {
-    return (await $get<Order>('/order/detail/' + id, {}, { loading: true })).data
+    return (await fetchOrder(id, { loading: true })).data
   } catch {
+    // The request layer has shown why; the screen says the order could not be loaded.
     return undefined
   }
 }

@@ -1,10 +1,12 @@
-import type { Address, OrderForm } from '@brevadi/contract'
+import type { Address, OrderType } from '@brevadi/contract'
+import type { OrderBody } from '@/api/orders'
 import type { Query } from '@/platform/url'
 
 /** The order form of the submission screen, from its route query (values arrive as text). */
-export function createOrderForm(query: Query): OrderForm {
+export function createOrderForm(query: Query): OrderBody {
   return {
-    order_type: Number(query.order_type),
+    // One of the order types; the server refuses any other.
+    order_type: Number(query.order_type) as OrderType,
     name: '',
     phone_number: '',
     province_code: '',
@@ -25,7 +27,7 @@ type AddressChoice = Pick<Address, 'name' | 'phone_number' | 'province_code' | '
 }
 
 /** Copies a chosen address into the form; the region names come from `region_info`. */
-export function takeAddress(form: OrderForm, address: AddressChoice): void {
+export function takeAddress(form: OrderBody, address: AddressChoice): void {
   form.name = address.name
   form.phone_number = address.phone_number
   form.province_code = address.province_code
@@ -38,6 +40,6 @@ export function takeAddress(form: OrderForm, address: AddressChoice): void {
 }
 
 /** The region and street of the form as one line. */
-export function addressLine(form: OrderForm): string {
+export function addressLine(form: OrderBody): string {
   return [form.province_code_text, form.city_code_text, form.county_code_text, form.address].join(' ')
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getPrice, goodsAmount, orderType, payTypeOf, previewGoodsView } from '@/features/order/orderType'
+import { getPrice, goodsAmount, orderType, previewGoodsView } from '@/features/order/orderType'
 
 const goods = { sale_price: '399.00', group_buy_price: '299.00' }
 
@@ -15,23 +15,23 @@ describe('getPrice', () => {
 })
 
 describe('the order type table', () => {
-  it('labels the three kinds and pays points goods from the points', () => {
-    expect(Object.entries(orderType).map(([type, entry]) => [Number(type), entry.label, payTypeOf(Number(type))])).toEqual([
-      [1, '普通商品', 1],
-      [2, '团购商品', 1],
-      [3, '积分商品', 3],
+  it('labels the three kinds', () => {
+    expect(Object.entries(orderType).map(([type, entry]) => [Number(type), entry.label])).toEqual([
+      [1, '普通商品'],
+      [2, '团购商品'],
+      [3, '积分商品'],
     ])
   })
 })
 
 describe('goodsAmount', () => {
   it.each([
-    { price: '0.10', quantity: 3, expected: '0.30' },
-    { price: '399.00', quantity: 1, expected: '399.00' },
-    { price: '19.99', quantity: 2, expected: '39.98' },
-    { price: undefined, quantity: 1, expected: '0.00' },
-  ])('$price × $quantity = $expected', ({ price, quantity, expected }) => {
-    expect(goodsAmount(price, quantity)).toBe(expected)
+    { total: '0.30', freight: '0.10', expected: '0.20' },
+    { total: '608.00', freight: '10.00', expected: '598.00' },
+    { total: '399.00', freight: '0.00', expected: '399.00' },
+    { total: undefined, freight: undefined, expected: '0.00' },
+  ])('$total less freight $freight = $expected', ({ total, freight, expected }) => {
+    expect(goodsAmount(total, freight)).toBe(expected)
   })
 })
 
@@ -45,6 +45,15 @@ describe('previewGoodsView', () => {
       shopName: '岩韵堂', title: '武夷山大红袍', picture: '/storage/goods/105-1.jpg', price: '￥299.00元', quantity: 1,
       amount: '￥299.00', postCharge: '￥0.00', total: '￥299.00',
     })
+  })
+
+  it('takes the goods amount and the total from the server, not from the unit price times the quantity', () => {
+    // As the server prices a group piece bought at a price of its own: the card must not price it again.
+    const view = previewGoodsView({
+      order_type: 2, quantity: 2, title: '武夷山大红袍', images_list: [], group_buy_price: '299.00',
+      shop_info: { shop_name: '岩韵堂' }, post_charge: '10.00', total_amount: '510.00',
+    }, false)
+    expect([view.price, view.quantity, view.amount, view.postCharge, view.total]).toEqual(['￥299.00元', 2, '￥500.00', '￥10.00', '￥510.00'])
   })
 
   it('maps a points preview to the same card, in points, one piece, first of the comma-joined pictures', () => {

@@ -1,16 +1,17 @@
-import { OrderType, PayType, type PreviewGoods } from '@brevadi/contract'
+import { OrderType, type PreviewGoods } from '@brevadi/contract'
+import { pointsPrice } from '@/features/points/points'
+import { orderTotalText } from './orderTexts'
 
 export interface OrderTypeEntry {
   label: string
   /** The goods field holding the unit price; points goods are priced in `goods_price` instead. */
   priceField?: 'sale_price' | 'group_buy_price'
-  payType: PayType
 }
 
 export const orderType: Record<number, OrderTypeEntry> = {
-  [OrderType.normal]: { label: '普通商品', priceField: 'sale_price', payType: PayType.wallet },
-  [OrderType.group]: { label: '团购商品', priceField: 'group_buy_price', payType: PayType.wallet },
-  [OrderType.points]: { label: '积分商品', payType: PayType.points },
+  [OrderType.normal]: { label: '普通商品', priceField: 'sale_price' },
+  [OrderType.group]: { label: '团购商品', priceField: 'group_buy_price' },
+  [OrderType.points]: { label: '积分商品' },
 }
 
 type PricedGoods = Partial<Pick<PreviewGoods, 'order_type' | 'sale_price' | 'group_buy_price'>>
@@ -22,15 +23,14 @@ export function getPrice(goods: PricedGoods): string | number | undefined {
   return field ? goods[field] : undefined
 }
 
-export function payTypeOf(type: number): PayType {
-  return orderType[type]?.payType ?? PayType.wallet
-}
-
-/** Unit price times quantity as yuan text, counted in fen so that 0.1 + 0.2 stays 0.30. */
-export function goodsAmount(unitPrice: string | number | undefined, quantity: number): string {
-  const fen = Math.round(Number(unitPrice ?? 0) * 100)
+/**
+ * The goods' part of a priced order as yuan text: the preview names only the total and the freight, so it is
+ * the one less the other, counted in fen so that 0.30 - 0.10 stays 0.20.
+ */
+export function goodsAmount(totalAmount: string | number | undefined, postCharge: string | number | undefined): string {
+  const fen = Math.round(Number(totalAmount ?? 0) * 100) - Math.round(Number(postCharge ?? 0) * 100)
   if (!Number.isFinite(fen)) return '0.00'
-  return ((fen * quantity) / 100).toFixed(2)
+  return (fen / 100).toFixed(2)
 }
 
 /** The goods card of order submission, store and points goods alike. */
@@ -55,10 +55,10 @@ export function previewGoodsView(goods: PreviewGoods, points: boolean): PreviewG
       picture: String(goods.goods_master_image ?? '').split(',')[0],
       price: `${Number(goods.goods_price)} 积分`,
       quantity: 1,
-      amount: `${goods.goods_price}积分`,
+      amount: pointsPrice(goods.goods_price),
       postCharge: `￥${goods.goods_post_charge}`,
-      // Freight of points goods is paid from the wallet, beside the points.
-      total: `${Number(goods.goods_price)}积分${Number(goods.goods_post_charge) > 0 ? ` + ￥${goods.goods_post_charge}` : ''}`,
+      // Points orders are of one piece, so the piece's price is what the points pay.
+      total: orderTotalText({ total_amount: goods.goods_price ?? 0, post_charge: goods.goods_post_charge ?? 0 }, true),
     }
   }
   const unitPrice = getPrice(goods)
@@ -68,8 +68,8 @@ export function previewGoodsView(goods: PreviewGoods, points: boolean): PreviewG
     picture: goods.images_list?.[0] ?? '',
     price: `￥${unitPrice}元`,
     quantity: goods.quantity,
-    amount: `￥${goodsAmount(unitPrice, goods.quantity)}`,
+    amount: `￥${goodsAmount(goods.total_amount, goods.post_charge)}`,
     postCharge: `￥${goods.post_charge}`,
-    total: `￥${goods.total_amount}`,
+    total: orderTotalText({ total_amount: goods.total_amount ?? '', post_charge: goods.post_charge ?? '' }, false),
   }
 }
