@@ -1,4 +1,4 @@
-import { OrderType, type Goods, type PointsGoods, type Shop } from '@brevadi/contract'
+import { OrderType, type GoodsDetail, type PointsGoods, type Shop } from '@brevadi/contract'
 
 /** Where the goods ship from: the province, then the city when it has a name. */
 export function shipFrom(region?: Partial<Shop['region_info']> | null): string {
@@ -52,7 +52,7 @@ export interface GoodsDetailView {
   shopId?: number
 }
 
-export function storeGoodsView(goods: Goods): GoodsDetailView {
+export function storeGoodsView(goods: GoodsDetail): GoodsDetailView {
   return {
     points: false,
     title: goods.title,
