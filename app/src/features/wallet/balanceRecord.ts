@@ -1,11 +1,10 @@
-import type { BalanceRecord } from '@brevadi/contract'
+import type { BalanceQuery, BalanceRecord } from '@brevadi/contract'
 import { useSessionStore } from '@/store/session'
 
-/** The balance record's data, or null when the request failed (the request layer has told the user why). */
-export async function loadBalanceRecord(query: Record<string, unknown> = {}): Promise<Partial<BalanceRecord> | null> {
-  try {
-    return (await useSessionStore().getDrawBalance<BalanceRecord>(query)).data ?? {}
-  } catch {
-    return null
-  }
+/**
+ * The balance record's data, {} when the server sent none. A failure rejects with its `ApiError` once the
+ * request layer has shown it; the screen decides what stays usable without the balance.
+ */
+export async function loadBalanceRecord(query: BalanceQuery = {}): Promise<Partial<BalanceRecord>> {
+  return (await useSessionStore().getDrawBalance<BalanceRecord>(query)).data ?? {}
 }

@@ -4,8 +4,8 @@ import { hideLoading, showLoading } from '@/platform/dialog'
 import { getShareServices, openOtherApp, signInWith, systemPlatform } from '@/platform/device/outsideApps'
 import { config } from '@/util/config'
 import { $back, navigateTo } from '@/util/navigation'
-import { $get } from '@/api/request'
 import { $toast } from '@/util/util'
+import { checkRecharge } from '@/features/wallet/api'
 
 export interface UseOtherPayReturn {
   /** The server's order number of the payment handed off last; empty until then. */
@@ -87,8 +87,9 @@ export function useOtherPay(): UseOtherPayReturn {
   async function checkPay(): Promise<void> {
     if (!outOrderId.value) return hideLoading()
     try {
-      await $get('/notify/rechargeCheck/' + encodeURIComponent(outOrderId.value))
+      await checkRecharge(outOrderId.value)
     } catch {
+      // Not arrived (yet): the next show asks again.
       hideLoading()
       $toast('支付失败')
       return
