@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buyCaption, isOrdinary, pointsPrice, postCharge, shipFrom } from '@/features/goods/goodsFacts'
+import { buyCaption, isOrdinary, postCharge, shipFrom } from '@/features/goods/goodsFacts'
 
 describe('shipFrom', () => {
   it.each([
@@ -21,11 +21,6 @@ describe('points goods display', () => {
     { charge: undefined, expected: '' },
   ])('delivery charge $charge reads "$expected"', ({ charge, expected }) => {
     expect(postCharge(charge)).toBe(expected)
-  })
-
-  it('writes the points price with its unit', () => {
-    expect(pointsPrice(800)).toBe('800积分')
-    expect(pointsPrice(undefined)).toBe('')
   })
 })
 

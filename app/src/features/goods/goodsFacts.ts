@@ -1,13 +1,9 @@
 import { OrderType, type GoodsDetail, type PointsGoods, type Shop } from '@brevadi/contract'
+import { pointsPrice } from '@/features/points/points'
 
 /** Where the goods ship from: the province, then the city when it has a name. */
 export function shipFrom(region?: Partial<Shop['region_info']> | null): string {
   return (region?.province?.name ?? '') + (region?.city?.name ?? '')
-}
-
-/** The points price as the detail shows it. */
-export function pointsPrice(goodsPrice: number | string | undefined): string {
-  return goodsPrice === undefined || goodsPrice === '' ? '' : `${goodsPrice}积分`
 }
 
 /** The delivery charge of points goods; any zero amount ("0", "0.00") means free delivery. */
