@@ -1,66 +1,74 @@
 import { randomBytes } from 'node:crypto'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import pg from 'pg'
+import { inject } from 'vitest'
 import { buildApp, type BuildOptions } from '../src/app.ts'
 import { otherDemoPhone } from '../src/seed/01_users.ts'
 import { loadSettings, type Settings } from '../src/settings.ts'
+import { copySeedTemplate, onServer, seedInputs, temporaryDataDir, testDatabaseUrl } from './seedTemplate.ts'
+
+export { testDatabaseUrl }
 
 export const demoUser = { phone_number: '13800000000', password: 'brevadi123' }
 export const otherUser = { phone_number: otherDemoPhone, password: 'brevadi123' }
 export type TestUser = typeof demoUser
 
-/** Set, the tests run on this PostgreSQL server, each app in a schema of its own; unset, on SQLite files. */
-export const testDatabaseUrl = process.env.TEST_DATABASE_URL?.trim() || ''
-
-async function onServer(work: (client: pg.Client) => Promise<unknown>): Promise<void> {
-  const client = new pg.Client({ connectionString: testDatabaseUrl })
-  await client.connect()
-  try {
-    await work(client)
-  } finally {
-    await client.end()
-  }
-}
-
 export interface TestDatabase {
   settings: Settings
-  /** Removes the temporary DATA_DIR and, on PostgreSQL, the schema. */
+  /** Removes the temporary DATA_DIR and, on PostgreSQL, the schema or database. */
   dispose: () => Promise<void>
 }
 
-/** Settings for a fresh temporary DATA_DIR and an empty database (demo seed on); `env` overrides single variables. */
+/**
+ * Settings for a fresh temporary DATA_DIR and an empty database (demo seed on); `env` overrides single variables.
+ * On PostgreSQL the database is a schema of its own.
+ */
 export async function testDatabase(env: Record<string, string> = {}): Promise<TestDatabase> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'brevadi-test-'))
-  const base = { DATA_DIR: dataDir, CLIENT_DIST: join(dataDir, 'no-client') }
-  const removeDir = async () => rmSync(dataDir, { recursive: true, force: true })
-  if (!testDatabaseUrl) return { settings: loadSettings({ ...base, ...env }), dispose: removeDir }
+  const dir = temporaryDataDir()
+  const dispose = async () => dir.remove()
+  if (!testDatabaseUrl) return { settings: loadSettings({ ...dir.env, ...env }), dispose }
 
   const schema = `test_${randomBytes(6).toString('hex')}`
   await onServer((client) => client.query(`CREATE SCHEMA ${schema}`))
   const url = new URL(testDatabaseUrl)
   url.searchParams.set('options', `-c search_path=${schema}`)
   return {
-    settings: loadSettings({ ...base, DATABASE_URL: url.href, ...env }),
+    settings: loadSettings({ ...dir.env, DATABASE_URL: url.href, ...env }),
     async dispose() {
       await onServer((client) => client.query(`DROP SCHEMA ${schema} CASCADE`))
-      await removeDir()
+      await dispose()
     },
   }
 }
 
 /**
- * The app on a fresh database; closing it removes the database. `prepare` may put files into the new
- * DATA_DIR and adjust the settings before the app is built.
+ * Like `testDatabase`, but already holding the demo store: a copy of the one seeded at the start of the run.
+ * When `env` changes what the seed writes, the database starts empty and the app seeds it itself.
+ */
+export async function seededTestDatabase(env: Record<string, string> = {}): Promise<TestDatabase> {
+  const template = inject('seedTemplate')
+  if (!template || seedInputs(loadSettings(env)) !== template.seededWith) return testDatabase(env)
+  const dir = temporaryDataDir()
+  const copy = await copySeedTemplate(template, dir.path)
+  return {
+    settings: loadSettings({ ...dir.env, ...copy.env, ...env }),
+    async dispose() {
+      await copy.drop()
+      dir.remove()
+    },
+  }
+}
+
+/**
+ * The app on a database of its own holding the demo store; closing it removes the database. `prepare` may put
+ * files into the new DATA_DIR and adjust the settings before the app is built (the seed settings come from `env`:
+ * the store is seeded by then).
  */
 export async function buildTestApp(
   env: Record<string, string> = {},
   prepare: (settings: Settings) => Settings = (settings) => settings,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const database = await testDatabase(env)
+  const database = await seededTestDatabase(env)
   const app = await buildApp(prepare(database.settings), options)
   app.addHook('onClose', database.dispose)
   return app
