@@ -4,7 +4,7 @@ import { connect } from '../../src/db/connect.ts'
 import type { Database } from '../../src/db/database.ts'
 import { delivery } from '../buyer.ts'
 import { demoUser, testDatabase, testDatabaseUrl, type TestDatabase } from '../helpers.ts'
-import { client, startServer, type ServerProcess } from './serverProcess.ts'
+import { client, isRunning, startServer, type ServerProcess } from './serverProcess.ts'
 
 let database: TestDatabase
 let server: ServerProcess | undefined
@@ -53,7 +53,9 @@ it(`keeps every acknowledged write when the server process is killed under write
     if (Date.now() > deadline) throw new Error(`only ${acknowledged.length} orders acknowledged in 30 s`)
     await new Promise((done) => setTimeout(done, 20))
   }
-  await server.kill()
+  const writerPid = server.pid
+  expect(await server.kill()).toEqual({ code: null, signal: 'SIGKILL' })
+  expect(isRunning(writerPid)).toBe(false)
   killed = true
   await Promise.all(writers)
 
@@ -64,5 +66,5 @@ it(`keeps every acknowledged write when the server process is killed under write
   const { stock } = await db.selectFrom('goods').select('stock').where('id', '=', goodsId).executeTakeFirstOrThrow()
   expect(100_000 - stock).toBe((await ordersOfGoods()) - ordersBefore)
   // And the restarted process serves what the crashed one acknowledged.
-  expect((await shopper.get(`/order/detail/${acknowledged.at(-1)}`)).code).toBe(0)
+  expect((await client(server.url, shopper.headers).get(`/order/detail/${acknowledged.at(-1)}`)).code).toBe(0)
 }, 120_000)

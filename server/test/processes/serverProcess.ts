@@ -4,10 +4,9 @@ import { fileURLToPath } from 'node:url'
 import type { Settings } from '../../src/settings.ts'
 
 const serverDir = fileURLToPath(new URL('../../', import.meta.url))
-const tsx = fileURLToPath(new URL('../../../node_modules/.bin/tsx', import.meta.url))
 
 /** A port nothing listens on right now. */
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer()
     probe.once('error', reject)
@@ -18,15 +17,45 @@ async function freePort(): Promise<number> {
   })
 }
 
-export interface ServerProcess {
-  url: string
-  /** SIGKILL: no shutdown hook runs, as in a crash or a power cut of the process. */
-  kill: () => Promise<void>
-  stop: () => Promise<void>
+/** Whether a process of this id exists (signal 0 only asks). */
+export function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ESRCH') return false
+    throw error
+  }
 }
 
-const exited = (child: ChildProcess) =>
-  new Promise<void>((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', () => resolve())))
+export interface Exit {
+  code: number | null
+  signal: NodeJS.Signals | null
+}
+
+/** Resolves once the process has ended and its id is gone. */
+export async function exitOf(child: ChildProcess): Promise<Exit> {
+  if (child.exitCode === null && child.signalCode === null) await new Promise((resolve) => child.once('exit', resolve))
+  if (child.pid !== undefined && isRunning(child.pid)) throw new Error(`process ${child.pid} reported its exit but is still there`)
+  return { code: child.exitCode, signal: child.signalCode }
+}
+
+// Should a test worker end with servers still up (a failed hook, an interrupted run), they end with it.
+const running = new Set<ChildProcess>()
+process.on('exit', () => {
+  for (const child of running) child.kill('SIGKILL')
+})
+
+export interface ServerProcess {
+  url: string
+  port: number
+  /** The server's own process: node runs main.ts itself, with no launcher in between. */
+  pid: number
+  /** SIGKILL: no shutdown hook runs, as in a crash or a power cut of the process. */
+  kill: () => Promise<Exit>
+  /** SIGTERM: the server finishes what is in flight and exits. */
+  stop: () => Promise<Exit>
+}
 
 /** Runs the real server (`src/main.ts`) as its own process on the given settings, and waits until it answers. */
 export async function startServer(settings: Settings, extraEnv: Record<string, string> = {}): Promise<ServerProcess> {
@@ -41,7 +70,9 @@ export async function startServer(settings: Settings, extraEnv: Record<string, s
     LOG_LEVEL: 'warn',
     ...extraEnv,
   }
-  const child = spawn(tsx, ['src/main.ts'], { cwd: serverDir, env, stdio: ['ignore', 'ignore', 'pipe'] })
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverDir, env, stdio: ['ignore', 'ignore', 'pipe'] })
+  running.add(child)
+  child.once('exit', () => running.delete(child))
   let errors = ''
   child.stderr?.on('data', (chunk) => (errors += chunk))
   const url = `http://127.0.0.1:${port}`
@@ -51,21 +82,18 @@ export async function startServer(settings: Settings, extraEnv: Record<string, s
       await fetch(`${url}/api/nope`)
       break
     } catch {
-      if (tries > 300) throw new Error(`the server process did not answer: ${errors}`)
+      if (tries > 300) {
+        child.kill('SIGKILL')
+        throw new Error(`the server process did not answer: ${errors}`)
+      }
       await new Promise((done) => setTimeout(done, 100))
     }
   }
-  return {
-    url,
-    kill: async () => {
-      child.kill('SIGKILL')
-      await exited(child)
-    },
-    stop: async () => {
-      child.kill('SIGTERM')
-      await exited(child)
-    },
+  const signal = (name: NodeJS.Signals) => async () => {
+    child.kill(name)
+    return exitOf(child)
   }
+  return { url, port, pid: child.pid!, kill: signal('SIGKILL'), stop: signal('SIGTERM') }
 }
 
 /** JSON requests to one server process, optionally signed in. */
