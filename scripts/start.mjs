@@ -2,6 +2,7 @@
 // then runs the API server with plain node; it also serves the client.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { constants } from 'node:os'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -21,9 +22,10 @@ if (!existsSync(resolve(root, 'app/dist/index.html'))) {
 const serverBuild = spawnSync('npm', ['run', 'build', '-w', 'server'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
 if (serverBuild.status !== 0) process.exit(serverBuild.status ?? 1)
 
-const server = spawn('npm', ['start', '-w', 'server'], { cwd: root, env, stdio: 'inherit' })
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
-server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)))
+// Node itself, not `npm start -w server`: a signal sent here reaches the server, and no launcher outlives it.
+const server = spawn(process.execPath, ['--conditions=brevadi-compiled', 'dist/main.js'], { cwd: resolve(root, 'server'), env, stdio: 'inherit' })
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => server.kill(signal))
+server.on('exit', (code, signal) => process.exit(code ?? 128 + constants.signals[signal]))
 
 const address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
 const demoSeed = !['0', 'false', 'no', 'off'].includes((process.env.DEMO_SEED ?? '').trim().toLowerCase())
