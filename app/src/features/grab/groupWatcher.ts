@@ -1,7 +1,7 @@
 import { GroupOutcome, GroupWinner, type GroupStatus } from '@brevadi/contract'
 import { showModal } from '@/platform/dialog'
 import { awaitedGroups, useSessionStore } from '@/store/session'
-import { $get } from '@/api/request'
+import { fetchGroupStatus } from '@/features/grab/api'
 
 const outcomeText = {
   tea: '恭喜您，获得国礼贡茶，再接再厉喔！',
@@ -17,7 +17,7 @@ function announce(content: string): void {
 async function check(id: number): Promise<void> {
   let status: GroupStatus
   try {
-    status = (await $get<GroupStatus>('/group/getStatus/' + id)).data ?? { status: 0 }
+    status = (await fetchGroupStatus(id)).data ?? { status: 0 }
   } catch {
     return // the request layer has told the user; the id is asked again next tick
   }
