@@ -1,67 +1,50 @@
-/** Body of POST /captcha: a code for the phone; `type` "forget" asks for a password-reset code. */
-export interface CaptchaBody {
-  phone_number: string
-  type?: 'forget'
+import { Type, type Static } from 'typebox'
+
+/** Body of POST /captcha: a code for the phone; `type` "forget" asks for a password-reset code, anything else a registration code. */
+export const CaptchaBody = Type.Object({
+  phone_number: Type.String({ maxLength: 20 }),
+  type: Type.Optional(Type.String({ maxLength: 20 })),
+})
+export type CaptchaBody = Static<typeof CaptchaBody>
+
+// Every field defaults to empty text, so a missing one meets the account rules' own clear message.
+const passwordChoice = {
+  phone_number: Type.String({ maxLength: 20, default: '' }),
+  password: Type.String({ maxLength: 64, default: '' }),
+  confirm_password: Type.String({ maxLength: 64, default: '' }),
+  captcha: Type.String({ maxLength: 10, default: '' }),
 }
 
-/** Body of POST /registered. */
-export interface RegisterBody {
-  phone_number: string
-  password: string
-  confirm_password: string
-  captcha: string
-  /** The inviter's invitation code; left out or "" without one. */
-  invite_id?: string
-}
+/** Body of POST /registered. `invite_id` is the inviter's invitation code; left out or "" without one. */
+export const RegisterBody = Type.Object({ ...passwordChoice, invite_id: Type.Optional(Type.String({ maxLength: 32 })) })
+export type RegisterBody = Static<typeof RegisterBody>
 
 /** Body of POST /forget. */
-export interface ForgetBody {
-  type: 'forget'
-  phone_number: string
-  password: string
-  confirm_password: string
-  captcha: string
-}
+export const ForgetBody = Type.Object({ ...passwordChoice, type: Type.Optional(Type.String({ maxLength: 20 })) })
+export type ForgetBody = Static<typeof ForgetBody>
 
 /** One record of GET /api/title: the service agreement as HTML. */
-export interface AgreementRecord {
-  id: number
-  title: string
-  content: string
-}
+export const AgreementRecord = Type.Object({ id: Type.Integer(), title: Type.String(), content: Type.String() })
+export type AgreementRecord = Static<typeof AgreementRecord>
 
-/** Body of POST /user/update. */
-export interface UserUpdateBody {
-  nickname: string
-}
+/** Body of POST /user/updatePayPassword. */
+export const PayPasswordBody = Type.Object({
+  payment_password: Type.String({ maxLength: 64, default: '' }),
+  confirm_payment_password: Type.String({ maxLength: 64, default: '' }),
+  captcha: Type.String({ maxLength: 20, default: '' }),
+})
+export type PayPasswordBody = Static<typeof PayPasswordBody>
 
-/** One member of GET /user/userAgent, with the members below it. */
-export interface DownlineEntry {
-  id: number
-  user_info_chiler: { phone_number: string }
-  /** Members at or below this one who bought anything. */
-  subordinate_count: number
-  /** Yuan paid for orders by this member and the members below. */
-  pro_good: string
-  children: DownlineEntry[]
-}
+/** The `data` of GET /user/getCertification: 1 once the real name is checked. */
+export const CertificationRecord = Type.Object({ is_certification: Type.Integer() })
+export type CertificationRecord = Static<typeof CertificationRecord>
 
-export interface DownlineTotals {
-  max_compute_task: number
-  team_total_task: number
-  team_of_number: number
-  team_shop_pv_number: number
-  team_pro_good_total: string
-}
+const text = (maxLength: number) => Type.String({ maxLength, default: '' })
 
-/** The `data` of GET /user/userAgent. */
-export interface DownlineReply {
-  data: DownlineEntry[]
-  total: DownlineTotals
-}
+/** Body of POST /user/certification. */
+export const CertificationBody = Type.Object({ real_name: text(30), id_card: text(30) })
+export type CertificationBody = Static<typeof CertificationBody>
 
 /** One entry of GET /order/orderOutline: how many of the user's orders are in a status. */
-export interface OrderOutlineEntry {
-  status: number
-  total: number
-}
+export const OrderOutlineEntry = Type.Object({ status: Type.Integer(), total: Type.Integer() })
+export type OrderOutlineEntry = Static<typeof OrderOutlineEntry>

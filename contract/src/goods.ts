@@ -1,107 +1,73 @@
-export interface RegionName {
-  id: number
-  name: string
-}
+import { Type, type Static } from 'typebox'
+import { Paged } from './envelope.ts'
+import { Flag, Id, pageQuery } from './fields.ts'
 
 /**
- * Goods record of GET /shop/good/list, /shop/shop/shopGoodList and /shop/good/detail/:id.
+ * Goods record of GET /shop/good/list and /shop/shop/shopGoodList.
  * Amounts are yuan as text with two decimals; pictures are full addresses.
  */
-export interface Goods {
-  id: number
-  shop_id: number
-  title: string
-  images_list: string[]
+export const Goods = Type.Object({
+  id: Type.Integer(),
+  shop_id: Type.Integer(),
+  cate_id: Type.Integer(),
+  title: Type.String(),
+  images_list: Type.Array(Type.String()),
   /** First picture, for lists that read a single cover. */
-  image: string
-  sale_price: string
-  market_price: string
-  group_buy_price: string
-  post_charge: string
-  stock: number
-  sale_num: number
-  is_master: number
+  image: Type.String(),
+  sale_price: Type.String(),
+  market_price: Type.String(),
+  group_buy_price: Type.String(),
+  post_charge: Type.String(),
+  stock: Type.Integer(),
+  sale_num: Type.Integer(),
+  is_master: Type.Integer(),
   /** 1 when a finished order of this goods may be offered for resale. */
-  sale_status: number
-  cate_id: number
-  /** Description (HTML); only GET /shop/good/detail/:id carries it. */
-  detail?: string
-}
+  sale_status: Type.Integer(),
+})
+export type Goods = Static<typeof Goods>
+
+/** GET /shop/good/detail/:id: the goods record with its description (HTML). */
+export const GoodsDetail = Type.Object({ ...Goods.properties, detail: Type.String() })
+export type GoodsDetail = Static<typeof GoodsDetail>
 
 /** A goods card inside the shop directory. */
-export type GoodsBrief = Pick<Goods, 'id' | 'title' | 'images_list' | 'sale_price'>
+export const GoodsBrief = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  images_list: Type.Array(Type.String()),
+  sale_price: Type.String(),
+})
+export type GoodsBrief = Static<typeof GoodsBrief>
 
-export interface Shop {
-  id: number
-  shop_name: string
-  logo_url: string
-  business: string
-  contact_qrcode_url: string
-  region_info: { province: RegionName | null; city: RegionName | null }
-  /** Where the store stands: its address text and decimal degrees as text. */
-  address: string
-  lat: string
-  lng: string
-  phone_number: string
-}
+/** A search word. */
+export const Keyword = Type.String({ maxLength: 50 })
 
-/** Record of GET /shop/shop/list: the shop and its first few goods. */
-export interface ShopListItem extends Shop {
-  good_list: GoodsBrief[]
-}
+/** Query of GET /shop/good/list. */
+export const GoodsListQuery = Type.Object({
+  ...pageQuery,
+  is_master: Type.Optional(Flag),
+  keyword: Type.Optional(Keyword),
+  cate_id: Type.Optional(Id),
+  // 1 answers every goods item a group can be opened for, as one plain list.
+  is_group_buy: Type.Optional(Flag),
+})
+export type GoodsListQuery = Static<typeof GoodsListQuery>
 
-export interface Banner {
-  id: number
-  path_url: string
-  link_url: string
-}
+/** The `data` of GET /shop/good/list: a page, or with `is_group_buy` 1 every goods item a group can be opened for. */
+export const GoodsListReply = Type.Union([Paged(Goods), Type.Array(Goods)])
+export type GoodsListReply = Static<typeof GoodsListReply>
 
-/** Points goods (GET /shop/integral/detail and /shop/integral/list). Amounts other than the price are yuan text. */
-export interface PointsGoods {
-  id: number
-  goods_name: string
-  goods_master_image: string[]
-  /** Price in points. */
-  goods_price: number
-  goods_market_price: string
-  goods_stock: number
-  goods_sale: number
-  goods_post_charge: string
-  goods_summary: string
-  goods_content: string
-}
+/** The `data` of GET /search/hotTags and /search/suggest. */
+export const SearchWords = Type.Array(Type.String())
+export type SearchWords = Static<typeof SearchWords>
 
-/** The `data` of GET /detection/categoryList: the categories sit in a field of their own. */
-export interface DetectionCategoryList {
-  data: DetectionCategory[]
-}
+/** Query of GET /search/suggest. */
+export const SuggestQuery = Type.Object({ keyword: Keyword })
+export type SuggestQuery = Static<typeof SuggestQuery>
 
-export interface DetectionCategory {
-  id: number
-  name: string
-}
-
-export interface Detection {
-  id: number
-  category_id: number
-  content: string
-  images_list: string[]
-  views: number
-  created_at: string
-}
-
-/** The `data` of GET /detection/update/:id: the post's count after this copy. */
-export interface DetectionCopied {
-  views: number
-}
-
-export interface Message {
-  id: number
-  /** 1 system notice, 2 grab notice, anything else: the title is the heading. */
-  type: number
-  title: string
-  content: string
-  /** 0 unread, 1 read (opening the detail marks it read). */
-  status: number
-  created_at: string
-}
+/** The `data` of GET /shop/good/activeGoods: the goods that brings active value, or null without one. */
+export const ActiveGoods = Type.Union([
+  Type.Object({ id: Type.Integer(), title: Type.String(), sale_price: Type.String(), active_value: Type.Integer() }),
+  Type.Null(),
+])
+export type ActiveGoods = Static<typeof ActiveGoods>

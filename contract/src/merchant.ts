@@ -1,139 +1,98 @@
-import type { MerchantApplicationType, MerchantStatus } from './codes.ts'
+import { Type, type Static } from 'typebox'
+import type { Paged } from './envelope.ts'
+import { Page } from './fields.ts'
+import { maxId } from './limits.ts'
 
-/** How each application type is titled. */
-export const merchantTypeTitles: Record<MerchantApplicationType, string> = {
-  2: '线上申请',
-  3: '异业联盟',
-  4: '区域代理',
-}
+/** An alliance or franchise merchant of the directories (GET /shop/shop/allDiffList). Coordinates are decimal degrees as text. */
+export const MerchantRecord = Type.Object({
+  id: Type.Integer(),
+  logo_url: Type.String(),
+  shop_name: Type.String(),
+  address: Type.String(),
+  lat: Type.String(),
+  lng: Type.String(),
+  business: Type.String(),
+  phone_number: Type.String(),
+})
+export type MerchantRecord = Static<typeof MerchantRecord>
 
-/** How each review status of an application is named in lists. */
-export const merchantStatusNames: Record<Exclude<MerchantStatus, 0>, string> = {
-  1: '待审核',
-  2: '审核中',
-  3: '已通过',
-}
+/** Query of GET /shop/shop/allDiffList. */
+export const AllianceListQuery = Type.Object({ page: Page, page_size: Type.Integer({ minimum: 1, maximum: 50, default: 10 }) })
+export type AllianceListQuery = Static<typeof AllianceListQuery>
 
-export interface MerchantReply<T = null> {
-  code: number
-  msg: string
-  data: T
-}
+/** The directories' pages as the merchant screens count them: the page's records and the count over all pages. */
+export type MerchantPage<T> = Pick<Paged<T>, 'data' | 'total'>
 
-/** Picture kinds of the shop uploads; the licence travels as kind 1, like the cover. */
-export const ShopPictureKind = { cover: 1, publicity: 2, qrcode: 3 } as const
+/** One category of GET /shop/shop/cate. */
+export const SettledGoodsCategory = Type.Object({ id: Type.Integer(), name: Type.String(), icon_url: Type.String() })
+export type SettledGoodsCategory = Static<typeof SettledGoodsCategory>
 
-/** Picture kinds of the identity and bank uploads. */
-export const ProfilePictureKind = { idFront: 1, idBack: 2, bankCard: 3 } as const
+/** Query of GET /shop/shop/cate: the categories below `parent_id`, 0 for the top. */
+export const CategoryListQuery = Type.Object({ parent_id: Type.Integer({ minimum: 0, maximum: maxId, default: 0 }) })
+export type CategoryListQuery = Static<typeof CategoryListQuery>
 
-/** `data` of a picture upload: the stored picture, relative to the image base. */
-export interface UploadedPicture {
-  path: string
-}
+// A uid arrives as the query's text; the route compares it with the signed-in user.
+const Uid = Type.String({ maxLength: 12, default: '' })
 
-/** An alliance or franchise merchant of the directories. Coordinates are decimal degrees as text. */
-export interface MerchantRecord {
-  id: number
-  logo_url: string
-  shop_name: string
-  address: string
-  lat: string
-  lng: string
-  business: string
-  phone_number: string
-}
+/** One of the user's alliance applications (GET /shop/shop/diffList). */
+export const MerchantApplicationRecord = Type.Object({
+  id: Type.Integer(),
+  shop_name: Type.String(),
+  created_at: Type.String(),
+  /** A `MerchantStatus`. */
+  is_perfect: Type.Integer(),
+})
+export type MerchantApplicationRecord = Static<typeof MerchantApplicationRecord>
 
-/** Paged result of the merchant directories: the page's records and the count over all pages. */
-export interface MerchantPage<T> {
-  data: T[]
-  total: number
-}
+/** Query of GET /shop/shop/diffList. */
+export const MyAlliancesQuery = Type.Object({ page: Page, uid: Uid })
+export type MyAlliancesQuery = Static<typeof MyAlliancesQuery>
 
-export interface SettledGoods {
-  id: number
-  title: string
-  /** Paths relative to the image base, the first shown; the catalog answers that first picture alone, as text. */
-  image: string[] | string
-  sale_price: string
-  sale_num: number
-}
+/** Query of GET /merchant/getMechantStatus; `type` a `MerchantApplicationType` as text. */
+export const MerchantStatusQuery = Type.Object({ uid: Uid, type: Type.String({ maxLength: 2, default: '' }) })
+export type MerchantStatusQuery = Static<typeof MerchantStatusQuery>
 
-export interface SettledGoodsCategory {
-  id: number
-  name: string
-  icon_url: string
-}
+export const MerchantStatusReply = Type.Object({ is_perfect: Type.Integer() })
+export type MerchantStatusReply = Static<typeof MerchantStatusReply>
 
-/** One of the user's alliance applications. */
-export interface MerchantApplicationRecord {
-  id: number
-  shop_name: string
-  created_at: string
-  is_perfect: number
-}
-
-export interface MerchantStatusReply {
-  is_perfect: number
-}
+// Every field arrives as form text and is judged by the application rules, with the form's own messages.
+const text = (maxLength: number) => Type.String({ maxLength, default: '' })
 
 /** Form body of POST /merchant/merchantApply. Region codes are empty when the address named none. */
-export interface MerchantApplyBody {
-  type: number | string
-  uid: number | string
-  province_code: number | string
-  city_code: number | string
-  county_code: number | string
-  province: string
-  city: string
-  county: string
-  address: string
-  lat: number | string
-  lng: number | string
-  contact: string
-  phone_number: string
-  shop_name: string
-  cover: string
-  logo: string
-  contact_qrcode: string
-  business: string
-  license: string
-  password: string
-  id_name: string
-  id_code: string
-  id_front: string
-  id_back: string
-  bank_account: string
-  bank_card_image: string
-}
+export const MerchantApplyBody = Type.Object({
+  type: text(2),
+  uid: text(12),
+  province_code: text(12),
+  city_code: text(12),
+  county_code: text(12),
+  province: text(20),
+  city: text(20),
+  county: text(20),
+  address: text(200),
+  lat: text(24),
+  lng: text(24),
+  contact: text(40),
+  phone_number: text(20),
+  shop_name: text(60),
+  cover: text(120),
+  logo: text(120),
+  contact_qrcode: text(120),
+  business: text(200),
+  license: text(120),
+  password: text(64),
+  id_name: text(40),
+  id_code: text(40),
+  id_front: text(120),
+  id_back: text(120),
+  bank_account: text(40),
+  bank_card_image: text(120),
+})
+export type MerchantApplyBody = Static<typeof MerchantApplyBody>
 
-/** A mainland mobile number: 11 digits, 1 and then 3 to 9. */
-export const mobilePattern = /^1[3-9]\d{9}$/
+/** Form body of the picture uploads; "files" holds the read file part, judged by its content. */
+export const PictureUploadBody = Type.Object({ type: Type.Optional(Type.String({ maxLength: 2 })), files: Type.Optional(Type.Unknown()) })
+export type PictureUploadBody = Static<typeof PictureUploadBody>
 
-export const minMerchantPasswordLength = 6
-
-type CheckedFields = Pick<
-  MerchantApplyBody,
-  'shop_name' | 'business' | 'phone_number' | 'password' | 'cover' | 'logo' | 'contact_qrcode' | 'license' | 'contact' | 'province'
->
-
-const blank = (value: string) => value.trim() === ''
-
-// In the order the form reports them: a shopper fixes the form top to bottom.
-const applicationChecks: Array<[(body: CheckedFields) => boolean, string]> = [
-  [(b) => blank(b.shop_name), '请输入店铺名称'],
-  [(b) => blank(b.business), '请输入主营业务'],
-  [(b) => blank(b.phone_number), '请输入手机号'],
-  [(b) => !mobilePattern.test(b.phone_number.trim()), '手机号有误'],
-  [(b) => b.password.trim().length < minMerchantPasswordLength, '请输入最少六位密码'],
-  [(b) => blank(b.cover), '请上传店铺封面图'],
-  [(b) => blank(b.logo), '请上传店铺宣传图'],
-  [(b) => blank(b.contact_qrcode), '请上传客服二维码'],
-  [(b) => blank(b.license), '请上传店铺许可证'],
-  [(b) => blank(b.contact), '请输入联系人'],
-  [(b) => blank(b.province), '请选择店铺地址'],
-]
-
-/** The message of the first check an application fails, or null when it passes them all. */
-export function merchantApplicationProblem(body: CheckedFields): string | null {
-  return applicationChecks.find(([fails]) => fails(body))?.[1] ?? null
-}
+/** `data` of a picture upload: the stored picture, relative to the image base. */
+export const UploadedPicture = Type.Object({ path: Type.String() })
+export type UploadedPicture = Static<typeof UploadedPicture>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { merchantApplicationProblem } from './merchant.ts'
+import { merchantApplicationProblem } from './merchantRules.ts'
 
 const complete = {
   shop_name: '山间茶舍',

@@ -1,4 +1,5 @@
 import type { MerchantApplicationType, MerchantStatus } from './codes.ts'
+import type { MerchantApplyBody } from './merchant.ts'
 
 /** How each application type is titled. */
 export const merchantTypeTitles: Record<MerchantApplicationType, string> = {
@@ -14,97 +15,11 @@ export const merchantStatusNames: Record<Exclude<MerchantStatus, 0>, string> = {
   3: '已通过',
 }
 
-export interface MerchantReply<T = null> {
-  code: number
-  msg: string
-  data: T
-}
-
 /** Picture kinds of the shop uploads; the licence travels as kind 1, like the cover. */
 export const ShopPictureKind = { cover: 1, publicity: 2, qrcode: 3 } as const
 
 /** Picture kinds of the identity and bank uploads. */
 export const ProfilePictureKind = { idFront: 1, idBack: 2, bankCard: 3 } as const
-
-/** `data` of a picture upload: the stored picture, relative to the image base. */
-export interface UploadedPicture {
-  path: string
-}
-
-/** An alliance or franchise merchant of the directories. Coordinates are decimal degrees as text. */
-export interface MerchantRecord {
-  id: number
-  logo_url: string
-  shop_name: string
-  address: string
-  lat: string
-  lng: string
-  business: string
-  phone_number: string
-}
-
-/** Paged result of the merchant directories: the page's records and the count over all pages. */
-export interface MerchantPage<T> {
-  data: T[]
-  total: number
-}
-
-export interface SettledGoods {
-  id: number
-  title: string
-  /** Paths relative to the image base, the first shown; the catalog answers that first picture alone, as text. */
-  image: string[] | string
-  sale_price: string
-  sale_num: number
-}
-
-export interface SettledGoodsCategory {
-  id: number
-  name: string
-  icon_url: string
-}
-
-/** One of the user's alliance applications. */
-export interface MerchantApplicationRecord {
-  id: number
-  shop_name: string
-  created_at: string
-  is_perfect: number
-}
-
-export interface MerchantStatusReply {
-  is_perfect: number
-}
-
-/** Form body of POST /merchant/merchantApply. Region codes are empty when the address named none. */
-export interface MerchantApplyBody {
-  type: number | string
-  uid: number | string
-  province_code: number | string
-  city_code: number | string
-  county_code: number | string
-  province: string
-  city: string
-  county: string
-  address: string
-  lat: number | string
-  lng: number | string
-  contact: string
-  phone_number: string
-  shop_name: string
-  cover: string
-  logo: string
-  contact_qrcode: string
-  business: string
-  license: string
-  password: string
-  id_name: string
-  id_code: string
-  id_front: string
-  id_back: string
-  bank_account: string
-  bank_card_image: string
-}
 
 /** A mainland mobile number: 11 digits, 1 and then 3 to 9. */
 export const mobilePattern = /^1[3-9]\d{9}$/

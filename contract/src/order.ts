@@ -1,136 +1,108 @@
-import type { RegionName } from './catalog.ts'
+import { Type, type Static } from 'typebox'
+import { Address, deliveryFields } from './address.ts'
+import { Id, IntegerOf, pageQuery } from './fields.ts'
 
-/** The names of an address's province, city and district. */
-export interface RegionInfo {
-  province: RegionName
-  city: RegionName
-  county: RegionName
-}
-
-export interface Address {
-  id: number
-  name: string
-  phone_number: string
-  province_code: number
-  city_code: number
-  county_code: number
-  region_info: RegionInfo
-  address: string
-  is_default: number
-}
-
-/** The delivery fields of address and order bodies: region ids may come as text. */
-export interface DeliveryFields {
-  name: string
-  phone_number: string
-  province_code: number | string
-  city_code: number | string
-  county_code: number | string
-  address: string
-}
-
-/** Body of POST /addresses/created and /addresses/update (with `id`). */
-export interface AddressBody extends DeliveryFields {
-  id?: number
-  is_default: number | string
-}
-
-export interface PayPasswordBody {
-  payment_password: string
-  confirm_payment_password: string
-  captcha: string
-}
+const text = Type.String()
+const integer = Type.Integer()
+const pictureList = Type.Array(text)
+const shopInfo = Type.Object({ shop_name: text })
 
 /** Body of POST /order/createdBefore and /order/createdOrder. */
-export interface OrderForm extends DeliveryFields {
-  order_type: number
-  goods_id: number
-  quantity: number
-  group_id?: number | string
-  province_code_text: string
-  city_code_text: string
-  county_code_text: string
-  remark: string
-}
+export const OrderForm = Type.Object({
+  order_type: IntegerOf([1, 2, 3]),
+  goods_id: Id,
+  // Judged by the pricing rules, so that the refusal names the allowed range.
+  quantity: Type.Integer({ minimum: -1000, maximum: 1000 }),
+  group_id: Type.Optional(Type.String({ maxLength: 20 })),
+  ...deliveryFields,
+  // The region names the client shows; the server names regions from their ids.
+  province_code_text: Type.Optional(Type.String({ maxLength: 50 })),
+  city_code_text: Type.Optional(Type.String({ maxLength: 50 })),
+  county_code_text: Type.Optional(Type.String({ maxLength: 50 })),
+  remark: Type.String({ maxLength: 200, default: '' }),
+})
+export type OrderForm = Static<typeof OrderForm>
 
-/** `good_info` of the preview: ordinary/group fields or points fields. */
-export interface PreviewGoods {
-  order_type: number
-  quantity: number
-  title?: string
-  images_list?: string[]
-  sale_price?: string
-  group_buy_price?: string
-  shop_info?: { shop_name: string }
-  post_charge?: string
-  total_amount?: string
-  goods_name?: string
+/** `good_info` of the preview: ordinary and group goods answer the first group of fields, points goods the second. */
+export const PreviewGoods = Type.Object({
+  order_type: integer,
+  quantity: integer,
+  sale_price: Type.Optional(text),
+  group_buy_price: Type.Optional(text),
+  title: Type.Optional(text),
+  images_list: Type.Optional(pictureList),
+  shop_info: Type.Optional(shopInfo),
+  post_charge: Type.Optional(text),
+  total_amount: Type.Optional(text),
+  goods_name: Type.Optional(text),
   /** Points goods pictures as one comma-separated text. */
-  goods_master_image?: string
-  goods_price?: number
-  goods_post_charge?: string
-}
+  goods_master_image: Type.Optional(text),
+  goods_price: Type.Optional(integer),
+  goods_post_charge: Type.Optional(text),
+})
+export type PreviewGoods = Static<typeof PreviewGoods>
 
-export interface PreviewReply {
-  good_info: PreviewGoods
-  address?: Address
-}
+export const PreviewReply = Type.Object({ good_info: PreviewGoods, address: Type.Optional(Address) })
+export type PreviewReply = Static<typeof PreviewReply>
 
-export interface PayBody {
-  id: number | string
-  /** 1 wallet balance, 3 points. */
-  payType: number | string
-  payPassword: string
-}
+/** Body of POST /order/payOrder; `payType` 1 wallet balance, 3 points. */
+export const PayBody = Type.Object({
+  id: Id,
+  payType: Type.Integer({ minimum: 0, maximum: 99 }),
+  payPassword: Type.String({ maxLength: 64 }),
+})
+export type PayBody = Static<typeof PayBody>
 
-export interface OrderLine {
-  id: number
-  price: string
-  quantity: number
+export const OrderLine = Type.Object({
+  id: integer,
+  price: text,
+  quantity: integer,
   /** 0 not offered, 1 offered for resale, 2 resold. */
-  sale_status: number
-  goods_info: { id: number; title: string; images_list: string[]; sale_status: number }
-}
+  sale_status: integer,
+  goods_info: Type.Object({ id: integer, title: text, images_list: pictureList, sale_status: integer }),
+})
+export type OrderLine = Static<typeof OrderLine>
 
-export interface Order {
-  id: number
-  trade_no: string
-  order_type: number
-  status: number
-  status_text: string
-  created_at: string
-  payment_time: string
-  group_id?: number
-  group_info?: { status: number; updated_at: string }
-  shop_info: { shop_name: string } | null
-  order_info: OrderLine[]
-  amount: string
-  post_charge: string
-  total_amount: string
-  name: string
-  phone_number: string
-  address: string
-  refund_explain?: string
-}
+export const Order = Type.Object({
+  id: integer,
+  trade_no: text,
+  order_type: integer,
+  status: integer,
+  status_text: text,
+  created_at: text,
+  payment_time: text,
+  group_id: Type.Optional(integer),
+  group_info: Type.Optional(Type.Object({ status: integer, updated_at: text })),
+  shop_info: Type.Union([shopInfo, Type.Null()]),
+  order_info: Type.Array(OrderLine),
+  amount: text,
+  post_charge: text,
+  total_amount: text,
+  name: text,
+  phone_number: text,
+  address: text,
+  refund_explain: Type.Optional(text),
+})
+export type Order = Static<typeof Order>
 
-export interface SaleOrderBody {
-  sale_order_id: number | string
-  sale_goods_id?: number | string
-}
+/** Query of GET /order/list. */
+export const OrderListQuery = Type.Object({
+  ...pageQuery,
+  // "all", empty or missing: every order; otherwise one status value.
+  status: Type.Optional(Type.String({ pattern: '^(all|-?\\d{1,3})?$' })),
+  // Missing: every type; the points mall lists its own orders with 3.
+  order_type: Type.Optional(Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)])),
+})
+export type OrderListQuery = Static<typeof OrderListQuery>
 
-export interface RefundBody {
-  id: number | string
-  refund_explain: string
-}
+/** Body of POST /order/saleOrder. */
+export const SaleOrderBody = Type.Object({ sale_order_id: Id, sale_goods_id: Id })
+export type SaleOrderBody = Static<typeof SaleOrderBody>
 
-export interface GroupStatus {
-  /** 0 undecided, 1 decided (see winner), 2 failed, 3 closed. */
-  status: number
-  winner?: number
-}
+/** Body of POST /order/cancelSaleOrder. */
+export const CancelSaleOrderBody = Type.Object({ sale_order_id: Id })
+export type CancelSaleOrderBody = Static<typeof CancelSaleOrderBody>
 
-/** GET /user/account: the wallet balance in yuan and the points. */
-export interface WalletAccount {
-  balance: string
-  integral: number
-}
+/** Body of POST /order/refund. */
+export const RefundBody = Type.Object({ id: Id, refund_explain: Type.String({ maxLength: 2000, default: '' }) })
+export type RefundBody = Static<typeof RefundBody>

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
-import type { MerchantPage, MerchantRecord, SettledGoods, SettledGoodsCategory } from '@brevadi/contract'
+import type { Goods, MerchantPage, MerchantRecord, SettledGoodsCategory } from '@brevadi/contract'
 import { expect, test, type Page } from '@playwright/test'
 import { publicGet } from '../support/api.ts'
 import { top, watchConsole } from '../support/page.ts'
@@ -100,8 +100,8 @@ test.describe('merchant directories', () => {
   test('the settled goods page per category, an empty category shows "暂无数据"', async ({ page }) => {
     const errors = watchConsole(page)
     const categories = await publicGet<SettledGoodsCategory[]>('/api/shop/shop/cate?parent_id=0')
-    const all = await publicGet<MerchantPage<SettledGoods>>('/api/shop/shop/shopGoodList?page=1&cate_id=')
-    const counted = await Promise.all(categories.map(async (c) => ({ ...c, total: (await publicGet<MerchantPage<SettledGoods>>(`/api/shop/shop/shopGoodList?page=1&cate_id=${c.id}`)).total })))
+    const all = await publicGet<MerchantPage<Goods>>('/api/shop/shop/shopGoodList?page=1&cate_id=')
+    const counted = await Promise.all(categories.map(async (c) => ({ ...c, total: (await publicGet<MerchantPage<Goods>>(`/api/shop/shop/shopGoodList?page=1&cate_id=${c.id}`)).total })))
     const empty = counted.find((c) => c.total === 0)
     const small = counted.find((c) => c.total > 0 && c.total <= 10)
     expect(empty && small, 'the seed has an empty and a one-page category').toBeTruthy()

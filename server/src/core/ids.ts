@@ -1,2 +1,2 @@
-/** The largest id a table holds: PostgreSQL's INTEGER, so no id from a request can overflow a query. */
-export const maxId = 2_147_483_647
+// One bound for ids on both sides: the contract's request schemas refuse larger ones.
+export { maxId } from '@brevadi/contract'

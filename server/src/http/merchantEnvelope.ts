@@ -1,6 +1,5 @@
 import { MerchantReplyCode, type MerchantReply } from '@brevadi/contract'
 import type { FastifyError, FastifyInstance } from 'fastify'
-import { Type, type TSchema } from 'typebox'
 import { DomainError } from '../core/domainError.ts'
 import { refusalStatus } from './envelope.ts'
 import { validationMessage } from './validationMessage.ts'
@@ -8,10 +7,6 @@ import { validationMessage } from './validationMessage.ts'
 /** The merchant calls answer `code` 200 and a `msg` for the user, in place of the usual envelope. */
 export function merchantOk<T>(data: T, msg = '操作成功'): MerchantReply<T> {
   return { code: MerchantReplyCode.ok, msg, data }
-}
-
-export function merchantReply<T extends TSchema>(data: T) {
-  return { 200: Type.Object({ code: Type.Integer(), msg: Type.String(), data }) }
 }
 
 const uploadRefusals: Record<string, string> = {

@@ -22,8 +22,8 @@ interface Amounts {
   total_amount: number
 }
 
-/** The part of an order form that picks and prices the goods. */
-export type OrderChoice = Pick<OrderForm, 'order_type' | 'goods_id' | 'quantity' | 'group_id'>
+/** The part of an order form that picks and prices the goods; the group as the form's text or, from the group engine, its id. */
+export type OrderChoice = Pick<OrderForm, 'order_type' | 'goods_id' | 'quantity'> & { group_id?: OrderForm['group_id'] | number }
 
 /** The running group of these goods that a group order names and the user may join, or a refusal. */
 async function groupToJoin(db: Executor, seats: GroupSeats, groupIdText: OrderChoice['group_id'], goodsId: number, userId: number) {

@@ -1,23 +1,7 @@
-import { Type } from 'typebox'
-import { pagedSchema, pageQuery } from '../../http/paging.ts'
-import { Id, IntegerOf, idParams, okReply } from '../../http/schemas.ts'
-import { addressRecord, deliveryFields } from '../../schemas/address.ts'
+import { Address, AddressBody, AddressUpdateBody, Id, IdParams, PageQuery, Paged } from '@brevadi/contract/schemas'
+import { okReply } from '../../http/schemas.ts'
 
-const addressBody = {
-  ...deliveryFields,
-  is_default: IntegerOf([0, 1], { default: 0 }),
-}
-
-export const addressListSchema = {
-  querystring: Type.Object(pageQuery),
-  response: okReply(pagedSchema(addressRecord)),
-}
-
-export const addressDetailSchema = { params: idParams, response: okReply(addressRecord) }
-
-export const addressCreateSchema = { body: Type.Object(addressBody), response: okReply(Id) }
-
-export const addressUpdateSchema = {
-  body: Type.Object({ id: Id, ...addressBody }),
-  response: okReply(Id),
-}
+export const addressListSchema = { querystring: PageQuery, response: okReply(Paged(Address)) }
+export const addressDetailSchema = { params: IdParams, response: okReply(Address) }
+export const addressCreateSchema = { body: AddressBody, response: okReply(Id) }
+export const addressUpdateSchema = { body: AddressUpdateBody, response: okReply(Id) }

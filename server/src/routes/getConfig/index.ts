@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { Type } from 'typebox'
+import { GroupSize } from '@brevadi/contract/schemas'
 import { ok } from '../../http/envelope.ts'
 import { okReply } from '../../http/schemas.ts'
 
-const groupSizeSchema = { response: okReply(Type.Integer()) }
+const groupSizeSchema = { response: okReply(GroupSize) }
 
 /** Settings the client reads before it shows a form. */
 const getConfig: FastifyPluginAsyncTypebox = async (app) => {

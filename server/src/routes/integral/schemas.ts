@@ -1,18 +1,5 @@
-import { Type } from 'typebox'
-import { pagedSchema, pageQuery } from '../../http/paging.ts'
+import { PageQuery, Paged, PointsStatement, PointsSummary } from '@brevadi/contract/schemas'
 import { okReply } from '../../http/schemas.ts'
 
-export const summarySchema = {
-  response: okReply(Type.Object({ integral: Type.Integer(), month_income: Type.Integer(), month_spent: Type.Integer() })),
-}
-
-export const statementSchema = {
-  querystring: Type.Object(pageQuery),
-  response: okReply(pagedSchema(Type.Object({
-    id: Type.Integer(),
-    type: Type.Integer(),
-    remake: Type.String(),
-    amount: Type.String(),
-    created_at: Type.String(),
-  }))),
-}
+export const summarySchema = { response: okReply(PointsSummary) }
+export const statementSchema = { querystring: PageQuery, response: okReply(Paged(PointsStatement)) }

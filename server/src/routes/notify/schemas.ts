@@ -1,19 +1,6 @@
-import { Type } from 'typebox'
+import { Done, Envelope, NotifyBody, RechargeParams } from '@brevadi/contract/schemas'
 import { okReply } from '../../http/schemas.ts'
 
-/** Recharge numbers are "R" and 24 hex digits; anything else is no recharge of ours. */
-export const OutOrderId = Type.String({ pattern: '^R[0-9a-f]{24}$' })
-
-export const rechargeCheckSchema = {
-  params: Type.Object({ outOrderId: OutOrderId }),
-  response: okReply(Type.Null()),
-}
-
-export const notifySchema = {
-  body: Type.Object({
-    out_order_id: Type.String({ maxLength: 64 }),
-    amount_fen: Type.Union([Type.Integer(), Type.String({ maxLength: 20 })]),
-    status: Type.String({ maxLength: 20 }),
-    sign: Type.String({ maxLength: 128 }),
-  }),
-}
+export const rechargeCheckSchema = { params: RechargeParams, response: okReply(Done) }
+// A notification that is not genuine, or names no recharge of ours, is answered 400 for the provider to see.
+export const notifySchema = { body: NotifyBody, response: { ...okReply(Done), 400: Envelope(Done) } }

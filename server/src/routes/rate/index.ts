@@ -1,14 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { Type } from 'typebox'
+import { IdParams, RateRecord } from '@brevadi/contract/schemas'
 import { ok } from '../../http/envelope.ts'
-import { Id, okReply } from '../../http/schemas.ts'
+import { okReply } from '../../http/schemas.ts'
 import { rateOrFail } from '../../wallet/rates.ts'
 import { shownYuan } from '../../wallet/walletRules.ts'
 
-const rateSchema = {
-  params: Type.Object({ id: Id }),
-  response: okReply(Type.Object({ rate: Type.Number(), multiple: Type.Number() })),
-}
+const rateSchema = { params: IdParams, response: okReply(RateRecord) }
 
 /** The fee and the amount step of a withdrawal kind. */
 const rate: FastifyPluginAsyncTypebox = async (app) => {

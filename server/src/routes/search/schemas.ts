@@ -1,9 +1,5 @@
-import { Type } from 'typebox'
+import { SearchWords, SuggestQuery } from '@brevadi/contract/schemas'
 import { okReply } from '../../http/schemas.ts'
-import { keyword } from '../../schemas/goods.ts'
 
-const words = okReply(Type.Array(Type.String()))
-
-export const hotTagsSchema = { response: words }
-
-export const suggestSchema = { querystring: Type.Object({ keyword }), response: words }
+export const hotTagsSchema = { response: okReply(SearchWords) }
+export const suggestSchema = { querystring: SuggestQuery, response: okReply(SearchWords) }

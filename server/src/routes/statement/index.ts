@@ -1,26 +1,13 @@
 import type { StatementType } from '@brevadi/contract'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { Type } from 'typebox'
+import { Paged, StatementQuery, StatementRecord } from '@brevadi/contract/schemas'
 import { ok } from '../../http/envelope.ts'
-import { pagedSchema, pageQuery } from '../../http/paging.ts'
 import { okReply } from '../../http/schemas.ts'
 import { currencyOfType } from '../../ledger/currencies.ts'
 import { statementPage } from '../../ledger/ledger.ts'
 import { currentUser } from '../../plugins/auth.ts'
 
-const statementSchema = {
-  querystring: Type.Object({
-    ...pageQuery,
-    type: Type.Integer({ minimum: 1, maximum: 4 }),
-  }),
-  response: okReply(pagedSchema(Type.Object({
-    id: Type.Integer(),
-    remake: Type.String(),
-    trade_no: Type.String(),
-    created_at: Type.String(),
-    amount: Type.String(),
-  }))),
-}
+const statementSchema = { querystring: StatementQuery, response: okReply(Paged(StatementRecord)) }
 
 /** The wallet's statement, one currency at a time. */
 const statement: FastifyPluginAsyncTypebox = async (app) => {

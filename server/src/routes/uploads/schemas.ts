@@ -1,8 +1,5 @@
-import { Type } from 'typebox'
-import { merchantReply } from '../../http/merchantEnvelope.ts'
+import { PictureUploadBody, UploadedPicture } from '@brevadi/contract/schemas'
+import { merchantReply } from '../../http/schemas.ts'
 
-export const pictureUploadSchema = {
-  // "files" holds the read file part (see http/uploads.ts); the handler judges it, by its content.
-  body: Type.Object({ type: Type.Optional(Type.String({ maxLength: 2 })), files: Type.Optional(Type.Unknown()) }),
-  response: merchantReply(Type.Object({ path: Type.String() })),
-}
+// "files" holds the read file part (see http/uploads.ts); the handler judges it, by its content.
+export const pictureUploadSchema = { body: PictureUploadBody, response: merchantReply(UploadedPicture) }

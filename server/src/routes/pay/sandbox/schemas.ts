@@ -1,4 +1,4 @@
-import { Type } from 'typebox'
-import { OutOrderId } from '../../notify/schemas.ts'
+import { RechargeParams } from '@brevadi/contract/schemas'
 
-export const checkoutSchema = { params: Type.Object({ outOrderId: OutOrderId }) }
+// The checkout answers HTML pages, not the envelope.
+export const checkoutSchema = { params: RechargeParams }

@@ -1,14 +1,13 @@
-import type { Invitation } from '@brevadi/contract'
+import { Invitation } from '@brevadi/contract/schemas'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
-import { Type } from 'typebox'
 import { inviteCodeOf } from '../../../account/invitations.ts'
 import { ok } from '../../../http/envelope.ts'
 import { okReply } from '../../../http/schemas.ts'
 import { currentUser } from '../../../plugins/auth.ts'
 import { invitationAddress } from '../../../referral/invitationAddress.ts'
 
-const invitationSchema = { response: okReply(Type.Object({ url: Type.String(), id: Type.Optional(Type.String()) })) }
+const invitationSchema = { response: okReply(Invitation) }
 
 const recommend: FastifyPluginAsyncTypebox = async (app) => {
   const guarded = { preHandler: app.requireUser, schema: invitationSchema }

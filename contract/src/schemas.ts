@@ -1,0 +1,17 @@
+// The TypeBox schemas of every endpoint's query, parameters, body and reply `data`, for the server to validate and
+// answer with; each comes with its `Static` type of the same name.
+export * from './envelope.ts'
+export * from './fields.ts'
+export * from './user.ts'
+export * from './account.ts'
+export * from './system.ts'
+export * from './goods.ts'
+export * from './shop.ts'
+export * from './detection.ts'
+export * from './address.ts'
+export * from './order.ts'
+export * from './group.ts'
+export * from './points.ts'
+export * from './task.ts'
+export * from './wallet.ts'
+export * from './merchant.ts'
