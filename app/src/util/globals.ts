@@ -5,6 +5,7 @@ import { $del, $get, $post, $put, $test, $uploadFile } from '@/api/request'
 import { config } from './config'
 import { getDate, getDay, getGender, getIdentityNum, getName, getNoon, getPhone } from './formatters'
 import { $back, $navTo, $navToSub, _router, nextTo } from './navigation'
+import { $curParam, $dialog, $getCurPage, $getImage, $list } from './pageHelpers'
 import { $toast, $util } from './util'
 
 /** The app's global operations, reachable by name from every template. Scripts import them instead. */
@@ -25,6 +26,8 @@ const globals = {
   nextTo,
   // Navigation by the names the screens know; aliases of the typed helpers in ./navigation.
   $navTo, $navToSub, _router, $back,
+  // The image chooser, the top screen and its query, a record's values without "_i", the top screen's dialog.
+  $getImage, $getCurPage, $curParam, $list, $dialog,
   // Display formatters.
   getIdentityNum, getGender, getDate, getPhone, getName, getDay, getNoon,
 } satisfies Partial<ComponentCustomProperties>
@@ -55,6 +58,11 @@ declare module 'vue' {
     $navToSub: typeof $navToSub
     _router: typeof _router
     $back: typeof $back
+    $getImage: typeof $getImage
+    $getCurPage: typeof $getCurPage
+    $curParam: typeof $curParam
+    $list: typeof $list
+    $dialog: typeof $dialog
     getIdentityNum: typeof getIdentityNum
     getGender: typeof getGender
     getDate: typeof getDate
