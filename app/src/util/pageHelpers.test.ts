@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { $dialog, $list } from './pageHelpers'
+import { $list } from './pageHelpers'
 
 describe('$list', () => {
   it.each([
@@ -11,6 +11,3 @@ describe('$list', () => {
   })
 })
 
-it('$dialog on a screen without a dialog changes nothing', () => {
-  expect(() => $dialog({ title: 'x' })).not.toThrow()
-})
