@@ -4,6 +4,7 @@ import { showDialog } from 'vant/es/dialog'
 import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { cssColor } from './cssColor'
 
 // The loading indicator and text toasts are separate layers, so hiding one never hides the other.
 allowMultipleToast(true)
@@ -51,6 +52,7 @@ export interface ModalOptions {
   content?: string
   showCancel?: boolean
   confirmText?: string
+  /** Button colours: a CSS colour, or the custom property that holds it. */
   confirmColor?: string
   cancelText?: string
   cancelColor?: string
@@ -74,9 +76,9 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       showCancelButton: options.showCancel ?? true,
       confirmButtonText: options.confirmText ?? '确定',
       // Without a colour of the caller's, Vant's own: the theme's primary colour and text colour.
-      confirmButtonColor: options.confirmColor,
+      confirmButtonColor: options.confirmColor && cssColor(options.confirmColor),
       cancelButtonText: options.cancelText ?? '取消',
-      cancelButtonColor: options.cancelColor,
+      cancelButtonColor: options.cancelColor && cssColor(options.cancelColor),
       closeOnPopstate: false,
     }).then(
       () => ({ confirm: true, cancel: false }),

@@ -20,6 +20,7 @@ export interface PageEntry {
   /** Position in the browser history; the back button pops entries deeper than the target. */
   depth: number
   title: string
+  /** A CSS colour, or the custom property that holds it. */
   barColor: string
   barTextColor: string
   refreshing: boolean

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { CssVariable } from './cssColor'
 
 /** Navigation-bar and page settings of one route. */
 export interface RouteSettings {
@@ -8,8 +9,8 @@ export interface RouteSettings {
   tab?: boolean
   /** The screen draws its own top area. */
   noBar?: boolean
-  /** Navigation-bar background colour. */
-  color?: string
+  /** Navigation-bar background colour: the custom property of the app's theme that holds it. */
+  color?: CssVariable
   /** Pull-down refresh is enabled. */
   pullDown?: boolean
   /** Reach-bottom fires within this many pixels of the end. */
@@ -22,12 +23,12 @@ export interface RouteDefinition extends RouteSettings {
   component: () => Promise<{ default: Component }>
 }
 
-/** What every route starts from, and the network time-out of requests and uploads. */
+/** What every route starts from, and the network time-out of requests and uploads; colours are theme properties. */
 export interface WindowSettings {
   title: string
-  barColor: string
-  barTextColor: string
-  background: string
+  barColor: CssVariable
+  barTextColor: CssVariable
+  background: CssVariable
   bottom: number
   timeout: number
 }

@@ -32,6 +32,6 @@ describe('the update check', () => {
     const { sent } = fakeFetch({ body: { code: 0, message: '', data: { isUpdate: '0', android: { url: '/brevadi.apk', note: '修复若干问题' } } } })
     await checkUpdate()
     expect(JSON.parse(String(sent[0].body))).toMatchObject({ version: '1.1.8', is_uniapp: 1 })
-    expect(modals).toEqual([expect.objectContaining({ content: '修复若干问题', cancelText: '暂不更新', cancelColor: '#007fff' })])
+    expect(modals).toEqual([expect.objectContaining({ content: '修复若干问题', cancelText: '暂不更新', cancelColor: '--app-update-later' })])
   })
 })

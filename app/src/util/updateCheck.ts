@@ -22,7 +22,7 @@ export async function checkUpdate(): Promise<void> {
     contentAlign: 'left',
     confirmText: '立即更新',
     cancelText: '暂不更新',
-    cancelColor: '#007fff',
+    cancelColor: '--app-update-later',
   })
   if (confirm && data.android?.url) window.location.assign(data.android.url)
 }

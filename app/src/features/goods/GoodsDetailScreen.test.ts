@@ -21,7 +21,7 @@ const points = { id: 1, goods_name: '青瓷品茗杯', goods_master_image: [], g
 
 function openDetail(query: Record<string, string>) {
   // The bar colours the route starts with, which the screen changes for points goods only.
-  const entry = Object.assign(fakePageEntry('/subPackages/goods/pages/detail', query), { barColor: '#72BB38', barTextColor: '#ffffff' })
+  const entry = Object.assign(fakePageEntry('/subPackages/goods/pages/detail', query), { barColor: '--app-bar', barTextColor: '--app-bar-text' })
   const stubs = { 'van-empty': { props: ['description'], template: '<p class="empty">{{ description }}<slot /></p>' } }
   const wrapper = mount(screen, { global: { provide: { [pageEntryKey as symbol]: entry }, stubs } })
   return { entry, wrapper }
@@ -51,7 +51,7 @@ describe('goods detail', () => {
     const { entry, wrapper } = openDetail({ id: '105', order_type: '1' })
     await flushPromises()
     expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/api/shop/good/detail/105', '/api/shop/shop/info/1'])
-    expect(entry.barColor).toBe('#72BB38')
+    expect(entry.barColor).toBe('--app-bar')
     expect(wrapper.find('.facts').text()).toContain('福建省南平市')
     expect(wrapper.find('.facts').text()).toContain('月销:1280')
     expect(wrapper.find('.shop__name').text()).toBe('岩韵堂')
@@ -77,7 +77,7 @@ describe('goods detail', () => {
     const { entry, wrapper } = openDetail(query)
     await flushPromises()
     expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/api/shop/integral/detail'])
-    expect(entry.barColor).toBe('#fd0100')
+    expect(entry.barColor).toBe('--app-bar-points')
     expect(wrapper.find('.price-line__price').text()).toBe('800积分')
     expect(wrapper.find('.facts').text()).toContain('快递包邮')
     expect(wrapper.text()).toContain('兑换须知')

@@ -65,7 +65,7 @@ describe('grab result watcher', () => {
       '恭喜您，获得现金红包，快去完成任务吧！',
       '抢购失败，再接再厉喔！',
     ])
-    expect(modals[0]).toMatchObject({ title: '抢购提示', showCancel: false, confirmColor: '#39B54A' })
+    expect(modals[0]).toMatchObject({ title: '抢购提示', showCancel: false, confirmColor: '--app-grab-confirm' })
     await vi.advanceTimersByTimeAsync(5000)
     expect(asked.slice(5)).toEqual(['9'])
     expect(modals).toHaveLength(3)

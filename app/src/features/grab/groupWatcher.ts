@@ -10,7 +10,7 @@ const outcomeText = {
 }
 
 function announce(content: string): void {
-  void showModal({ title: '抢购提示', content, showCancel: false, confirmText: '确定', confirmColor: '#39B54A' })
+  void showModal({ title: '抢购提示', content, showCancel: false, confirmText: '确定', confirmColor: '--app-grab-confirm' })
 }
 
 /** Asks for one awaited group and announces it once it is decided. */

@@ -3,11 +3,11 @@ import { applyOutline, autoSnapStep, emptyOutline, levelBar, memberLevel, orderS
 
 describe('member levels', () => {
   it.each([
-    { level: 0, border: '#468AC1', name: '', bar: ['#468AC1', '#3d78ac'], same: 1 },
-    { level: 1, border: '#468AC1', name: '普通会员', bar: ['#468AC1', '#3d78ac'], same: 1 },
-    { level: 2, border: '#B3D305', name: '绿茶大使', bar: ['#B3D305', '#e0da09'], same: 2 },
-    { level: 3, border: '#BE0004', name: '红茶大使', bar: ['#BE0004', '#ae0105'], same: 3 },
-    { level: 4, border: '#000000', name: '茯茶大使', bar: ['#000000', '#000000'], same: 4 },
+    { level: 0, border: 'var(--app-level-1)', name: '', bar: ['var(--app-level-1)', 'var(--app-level-1-end)'], same: 1 },
+    { level: 1, border: 'var(--app-level-1)', name: '普通会员', bar: ['var(--app-level-1)', 'var(--app-level-1-end)'], same: 1 },
+    { level: 2, border: 'var(--app-level-2)', name: '绿茶大使', bar: ['var(--app-level-2)', 'var(--app-level-2-end)'], same: 2 },
+    { level: 3, border: 'var(--app-level-3)', name: '红茶大使', bar: ['var(--app-level-3)', 'var(--app-level-3-end)'], same: 3 },
+    { level: 4, border: 'var(--app-level-4)', name: '茯茶大使', bar: ['var(--app-level-4)', 'var(--app-level-4)'], same: 4 },
   ])('level $level', ({ level, border, name, bar, same }) => {
     const look = memberLevel(level)
     expect(look).toMatchObject({ border, name, gradient: bar })

@@ -16,10 +16,10 @@ export interface MemberLevel {
 export const level_name: Record<number, string> = { 1: '普通会员', 2: '绿茶大使', 3: '红茶大使', 4: '茯茶大使' }
 
 const looks: Record<number, Omit<MemberLevel, 'name'>> = {
-  1: { picture: level1, border: '#468AC1', gradient: ['#468AC1', '#3d78ac'] },
-  2: { picture: level2, border: '#B3D305', gradient: ['#B3D305', '#e0da09'] },
-  3: { picture: level3, border: '#BE0004', gradient: ['#BE0004', '#ae0105'] },
-  4: { picture: level4, border: '#000000', gradient: ['#000000', '#000000'] },
+  1: { picture: level1, border: 'var(--app-level-1)', gradient: ['var(--app-level-1)', 'var(--app-level-1-end)'] },
+  2: { picture: level2, border: 'var(--app-level-2)', gradient: ['var(--app-level-2)', 'var(--app-level-2-end)'] },
+  3: { picture: level3, border: 'var(--app-level-3)', gradient: ['var(--app-level-3)', 'var(--app-level-3-end)'] },
+  4: { picture: level4, border: 'var(--app-level-4)', gradient: ['var(--app-level-4)', 'var(--app-level-4)'] },
 }
 
 /** The look of a member level; an unknown level looks like level 1 and carries no name. */
