@@ -71,7 +71,7 @@ test('buys a goods item: sets the payment password, picks another address, pays 
   expect(order).toMatchObject({ status: 10, address: expect.stringContaining('武夷街道 大红袍路 18 号') })
   expect(Number((await account(api)).balance)).toBeCloseTo(Number(before.balance) - Number(order.total_amount), 2)
 
-  await top(page).getByRole('button', { name: '待发货' }).click()
+  await top(page).getByRole('tab', { name: '待发货' }).click()
   const card = top(page).getByRole('link').filter({ hasText: dahongpao.title }).first()
   await expect(card).toContainText('待发货')
   await card.click()
@@ -92,8 +92,8 @@ test('a wrong payment password shows the server message and leaves the order unp
 
   const order = await newestOrder(api)
   expect(order.status).toBe(0)
-  // Opened without a status: no tab is highlighted and the unpaid order comes first.
-  await expect(top(page).locator('nav').getByRole('button', { pressed: true })).toHaveCount(0)
+  // Opened without a status: every order is listed, as under "全部订单", the unpaid one first.
+  await expect(top(page).getByRole('tab', { selected: true })).toHaveText('全部订单')
   await expect(top(page).getByRole('link').first()).toContainText('待付款')
   await expect(top(page).getByRole('link').first()).toContainText(`实付￥${order.total_amount}`)
 })
@@ -118,7 +118,7 @@ test('cancels an unpaid order from "待付款" once the modal is confirmed', asy
   const id = await placeUnpaidOrder(api, 101)
   await signInBrowser(page)
   await page.goto('/subPackages/order/pages/index?status=0')
-  await expect(top(page).getByRole('button', { name: '待付款', pressed: true })).toBeVisible()
+  await expect(top(page).getByRole('tab', { name: '待付款', selected: true })).toBeVisible()
 
   const card = top(page).getByRole('link').first()
   await card.getByRole('button', { name: '取消订单' }).click()
