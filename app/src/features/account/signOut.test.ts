@@ -8,7 +8,7 @@ vi.mock('@/platform/pageStack', () => ({ currentRoute: () => 'subPackages/user/p
 const { linkSessionStore, useSessionStore } = await import('@/store/session')
 linkSessionStore()
 const { signOut } = await import('@/features/account/signOut')
-const { $get } = await import('@/api/request')
+const { fetchUserInfo } = await import('@/api/user')
 
 function signedIn() {
   setActivePinia(createPinia())
@@ -34,7 +34,7 @@ describe('signing out', () => {
 
     // The next request goes without the ended token.
     const next = fakeFetch({ body: { code: 0, message: '', data: null } })
-    await $get('/banner/list')
+    await fetchUserInfo()
     expect(next.sent[0].headers.authorization).toBeUndefined()
   })
 

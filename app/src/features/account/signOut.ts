@@ -1,6 +1,7 @@
 import { clearStorageSync } from '@/platform/storage'
 import { useSessionStore } from '@/store/session'
-import { $get, type BusyButton } from '@/api/request'
+import type { BusyButton } from '@/api/request'
+import { logout } from '@/features/account/api'
 
 /**
  * Ends the login on the server, then forgets it here: storage ("token", "userInfo", "group") and the
@@ -8,7 +9,7 @@ import { $get, type BusyButton } from '@/api/request'
  * nothing, when the server refuses (its message has been shown).
  */
 export async function signOut(btn?: BusyButton | null): Promise<void> {
-  await $get('/user/logout', {}, { btn })
+  await logout({ btn })
   const session = useSessionStore()
   session.setToken('')
   session.setUserInfo({})
