@@ -1,7 +1,7 @@
 import type { Detection } from '@brevadi/contract'
 import { saveImages } from '@/platform/device/saveImage'
-import { $get } from '@/api/request'
 import { $toast, $util } from '@/util/util'
+import { reportCopy } from '@/features/find/api'
 
 /**
  * Copies the post's text; once the clipboard took it, the copy is reported and counted on screen at once.
@@ -9,7 +9,7 @@ import { $toast, $util } from '@/util/util'
  */
 export async function copyPost(record: Detection): Promise<void> {
   await $util.copy(record.content)
-  $get(`/detection/update/${record.id}`).catch(() => {})
+  reportCopy(record.id).catch(() => {}) // the request layer has shown the failure; the shown count stays raised
   record.views += 1
 }
 

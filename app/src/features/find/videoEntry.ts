@@ -1,5 +1,5 @@
 import type { Detection, DetectionCategory, Envelope, Paged } from '@brevadi/contract'
-import { $get } from '@/api/request'
+import { fetchDetectionPage } from '@/features/find/api'
 
 /** The fixed "Brevadi视频" entry selects this position of the category bar. */
 export const videoEntryPosition = 2
@@ -15,5 +15,5 @@ function emptyPage(): Envelope<Paged<Detection>> {
 export function fetchDetections(nav_list: DetectionCategory[], nav_active: number, page: number): Promise<Envelope<Paged<Detection>>> {
   const category = nav_list[nav_active]
   if (!category) return Promise.resolve(emptyPage())
-  return $get<Paged<Detection>>('/detection/list', { page, category_id: category.id })
+  return fetchDetectionPage({ page, category_id: category.id })
 }
