@@ -24,10 +24,10 @@ test.describe('activity screens', () => {
 
   test('union tabs mark only the tapped tab, even among the three "附近"', async ({ page }) => {
     await page.goto('/subPackages/activity/pages/union')
-    const tabs = top(page).getByRole('navigation', { name: '商家筛选' }).getByRole('button')
+    const tabs = top(page).getByRole('navigation', { name: '商家筛选' }).getByRole('tab')
     await tabs.nth(2).click()
-    await expect(tabs.nth(2)).toHaveAttribute('aria-pressed', 'true')
-    for (const other of [0, 1, 3]) await expect(tabs.nth(other)).toHaveAttribute('aria-pressed', 'false')
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true')
+    for (const other of [0, 1, 3]) await expect(tabs.nth(other)).toHaveAttribute('aria-selected', 'false')
     await expect(top(page).getByRole('button', { name: '导航' })).toHaveCount(10)
   })
 })
