@@ -87,6 +87,7 @@ export async function chooseResaleGoods(
     const { tapIndex } = await ask(resaleChoice)
     return tapIndex === 0 ? ResaleGoods.small : ResaleGoods.large
   } catch {
+    // The sheet rejects when it is dismissed: nothing is resold.
     return undefined
   }
 }
