@@ -11,6 +11,14 @@ const serverDomain = [
   'regions', 'referral', 'seed', 'cli', 'core', 'payments', 'images', 'sms', 'cache',
 ].map((folder) => `server/src/${folder}`)
 
+/** A hex, rgb() or hsl() colour standing alone or inside a CSS value. */
+const colourPattern = '/(^|[\\s(,:])#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![\\w-])|\\b(rgba?|hsla?)\\(/i'
+const colourMessage = 'Name a theme colour (var(--app-...) in CSS, "--app-..." where the platform takes a colour) instead of a literal.'
+const colourLiterals = ['Literal', 'TemplateElement'].map((node) => ({
+  selector: `${node}[${node === 'Literal' ? 'value' : 'value.raw'}=${colourPattern}]`,
+  message: colourMessage,
+}))
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '**/data/**', 'e2e/test-results/**', 'e2e/playwright-report/**', 'app/src/components.d.ts'] },
   js.configs.recommended,
@@ -110,6 +118,17 @@ export default tseslint.config(
           message: 'Reach repositories through repositories(executor) from repositories/index.ts.',
         }],
       }],
+    },
+  },
+  // Colours come from the theme's custom properties (app/src/styles/theme.css; stylelint guards the style blocks):
+  // no colour literal in a script or a template either.
+  {
+    files: ['app/src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...colourLiterals],
+      'vue/no-restricted-syntax': ['error', ...colourLiterals],
+      'vue/no-restricted-static-attribute': ['error', { key: '/./', value: colourPattern, message: colourMessage }],
     },
   },
   {
