@@ -7,9 +7,14 @@ declare module 'vitest' {
   }
 }
 
-/** Seeds the demo store once for the whole run instead of once per test app. */
+/** Seeds the demo store once for the whole run instead of once per test app; again for each rerun in watch mode. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const { template, remove } = await createSeedTemplate()
-  project.provide('seedTemplate', template)
-  return remove
+  let current = await createSeedTemplate()
+  project.provide('seedTemplate', current.template)
+  project.onTestsRerun(async () => {
+    await current.remove()
+    current = await createSeedTemplate()
+    project.provide('seedTemplate', current.template)
+  })
+  return () => current.remove()
 }

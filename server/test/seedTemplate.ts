@@ -1,12 +1,14 @@
+import { execFile } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { cpSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { promisify } from 'node:util'
 import pg from 'pg'
-import { buildApp } from '../src/app.ts'
 import { loadSettings, type Settings } from '../src/settings.ts'
 
-/** Set, the tests run on this PostgreSQL server; unset, on SQLite files. */
+/** Set, the tests run on this PostgreSQL server (its user must be allowed to create databases); unset, on SQLite files. */
 export const testDatabaseUrl = process.env.TEST_DATABASE_URL?.trim() || ''
 
 export async function onServer(work: (client: pg.Client) => Promise<unknown>): Promise<void> {
@@ -18,6 +20,9 @@ export async function onServer(work: (client: pg.Client) => Promise<unknown>): P
     await client.end()
   }
 }
+
+const serverDir = fileURLToPath(new URL('../', import.meta.url))
+const seedStore = fileURLToPath(new URL('./seedStore.ts', import.meta.url))
 
 function databaseUrl(name: string): string {
   const url = new URL(testDatabaseUrl)
@@ -54,8 +59,10 @@ export async function createSeedTemplate(): Promise<{ template: SeedTemplate; re
   const database = testDatabaseUrl ? `brevadi_template_${randomBytes(6).toString('hex')}` : ''
   if (database) await onServer((client) => client.query(`CREATE DATABASE ${database}`))
   const settings = loadSettings({ ...dir.env, ...(database && { DATABASE_URL: databaseUrl(database) }) })
-  // Closing lets go of every connection (PostgreSQL copies no database in use) and folds SQLite's log into its file.
-  await (await buildApp(settings)).close()
+  // In a process of its own, which loads the migrations and seeds as they are now, also on a rerun in watch
+  // mode. Its exit lets go of every connection (PostgreSQL copies no database in use) and folds SQLite's log
+  // into its file.
+  await promisify(execFile)(process.execPath, ['--import', 'tsx', seedStore, JSON.stringify(settings)], { cwd: serverDir })
   return {
     template: { dataDir: dir.path, database, seededWith: seedInputs(settings) },
     async remove() {
