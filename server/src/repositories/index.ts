@@ -23,6 +23,7 @@ function build(db: Executor) {
     content: contentRepository(db),
     loginAttempts: failedAttemptsRepository(db, 'login'),
     loginAddressAttempts: failedAttemptsRepository(db, 'loginAddress'),
+    loginPhoneAttempts: failedAttemptsRepository(db, 'loginPhone'),
     messages: messagesRepository(db),
     orders: ordersRepository(db),
     paymentPasswordAttempts: failedAttemptsRepository(db, 'paymentPassword'),

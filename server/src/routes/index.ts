@@ -5,8 +5,8 @@ import { mainlandMobile } from '../addresses/addressFields.ts'
 import { DomainError, frozenAccountMessage } from '../core/domainError.ts'
 import { publicAddress } from '../core/publicAddress.ts'
 import { ok } from '../http/envelope.ts'
-import { failureThrottle } from '../security/failureThrottle.ts'
 import { verifySecretOrDummy } from '../security/passwords.ts'
+import { signInThrottle } from '../security/signInThrottle.ts'
 import { newToken, tokenHash } from '../security/tokens.ts'
 import {
   agreementsSchema,
@@ -22,14 +22,7 @@ import { compareVersions } from './version.ts'
 /** The addresses of one segment: signing in and up, the codes for it, the agreements, the update check, banners. */
 const root: FastifyPluginAsyncTypebox = async (app) => {
   const { users, tokens, account, content } = app.repos
-  // Five failures lock a phone only for the address they came from, so nobody locks a user out from
-  // elsewhere; an address that fails across many phones is locked as a whole.
-  const perPhoneAndAddress = failureThrottle(app.repos.loginAttempts)
-  const perAddress = failureThrottle(app.repos.loginAddressAttempts, {
-    maxFailures: app.settings.addressLimits.loginFailures,
-    windowMs: 15 * 60_000,
-    lockMs: 15 * 60_000,
-  })
+  const signIns = signInThrottle(app.repos, app.settings)
   const ttlSeconds = Math.round(app.settings.tokenTtlHours * 3600)
 
   app.post('/login', { schema: loginSchema }, async (request) => {
@@ -37,19 +30,12 @@ const root: FastifyPluginAsyncTypebox = async (app) => {
     const { password } = request.body
     if (!phone) throw new DomainError('请输入手机号')
     if (!password) throw new DomainError('请输入密码')
-    const pair = `${phone} ${request.ip}`
-    if ((await perPhoneAndAddress.isLocked(pair)) || (await perAddress.isLocked(request.ip))) {
-      throw new DomainError('登录失败次数过多，请15分钟后再试')
-    }
+    const attempt = await signIns.claim(phone, request.ip)
 
     const user = await users.findByPhone(phone)
     const matches = await verifySecretOrDummy(password, user?.password_hash)
-    if (!user || !matches) {
-      await perPhoneAndAddress.recordFailure(pair)
-      await perAddress.recordFailure(request.ip)
-      throw new DomainError('手机号或密码错误')
-    }
-    await perPhoneAndAddress.reset(pair)
+    if (!user || !matches) throw new DomainError('手机号或密码错误')
+    await attempt.succeeded()
     // A plain refusal here: the login screen is already where a frozen account would be sent.
     if (user.is_frozen) throw new DomainError(frozenAccountMessage)
 

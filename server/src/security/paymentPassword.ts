@@ -17,11 +17,9 @@ export async function confirmPaymentPassword(
   if (!user) throw loginEnded()
   const throttle = failureThrottle(repos.paymentPasswordAttempts)
   if (user.payment_password_hash === null) throw new DomainError('请先设置交易密码')
-  if (await throttle.isLocked(user.id)) throw new DomainError('交易密码错误次数过多，请15分钟后再试')
-  if (!(await verifySecret(password, user.payment_password_hash))) {
-    await throttle.recordFailure(user.id)
-    throw new DomainError('交易密码错误')
-  }
+  // Counted before the slow check, so guesses sent together get no more tries than guesses in a row.
+  if (!(await throttle.claim(user.id))) throw new DomainError('交易密码错误次数过多，请15分钟后再试')
+  if (!(await verifySecret(password, user.payment_password_hash))) throw new DomainError('交易密码错误')
   await throttle.reset(user.id)
   return user
 }

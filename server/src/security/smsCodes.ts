@@ -22,7 +22,7 @@ const tooOften = () => new DomainError('发送过于频繁，请稍后再试')
 export function smsCodes(repos: Pick<Repositories, 'smsCodes' | 'smsAddressSends'>, settings: Settings) {
   const codes = repos.smsCodes
   const perAddress = failureThrottle(repos.smsAddressSends, {
-    maxFailures: settings.addressLimits.smsPerHour,
+    maxAttempts: settings.addressLimits.smsPerHour,
     windowMs: 60 * 60_000,
     lockMs: 60 * 60_000,
   })
@@ -33,10 +33,13 @@ export function smsCodes(repos: Pick<Repositories, 'smsCodes' | 'smsAddressSends
      */
     async send(phone: string, purpose: SmsPurpose, { address, deliver = true }: { address: string; deliver?: boolean }): Promise<void> {
       const now = Date.now()
-      if (await perAddress.isLocked(address)) throw tooOften()
+      const sending = await perAddress.claim(address)
+      if (!sending) throw tooOften()
       const last = await codes.lastSentAt(phone, purpose)
-      if (last !== null && now - last < settings.smsResendSeconds * 1000) throw tooOften()
-      await perAddress.recordFailure(address)
+      if (last !== null && now - last < settings.smsResendSeconds * 1000) {
+        await sending.giveBack()
+        throw tooOften()
+      }
       const code = randomInt(0, 1_000_000).toString().padStart(6, '0')
       await codes.insert({
         phone_number: phone,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { tokenHash } from '../../src/security/tokens.ts'
 import { buildTestApp, demoUser, otherUser } from '../helpers.ts'
 
@@ -8,7 +8,10 @@ let app: FastifyInstance
 beforeEach(async () => {
   app = await buildTestApp({ TOKEN_TTL_HOURS: '2' })
 })
-afterEach(() => app.close())
+afterEach(async () => {
+  await app.close()
+  vi.useRealTimers()
+})
 
 const login = (body: Record<string, unknown>, remoteAddress = '127.0.0.1') =>
   app.inject({ method: 'POST', url: '/api/login', body: { type: 1, is_uniapp: 1, ...body }, remoteAddress })
@@ -63,6 +66,33 @@ describe('POST /api/login', () => {
     for (let i = 0; i < 20; i++) await login({ phone_number: `1370000${String(i).padStart(4, '0')}`, password: 'x' })
     expect((await login(otherUser)).json()).toMatchObject({ code: 1, message: '登录失败次数过多，请15分钟后再试' })
     expect((await login(otherUser, '198.51.100.4')).json().code).toBe(0)
+  })
+
+  // Guesses sent together are counted before any is checked, so a burst gets no more tries than a sequence.
+  it('checks only five guesses of a burst to one phone from one address, so the right password last is refused', async () => {
+    const guesses = Array.from({ length: 300 }, (_, i) => (i === 299 ? demoUser : { ...demoUser, password: `wrong${i}` }))
+    const replies = (await Promise.all(guesses.map((body) => login(body)))).map((reply) => reply.json())
+    expect(replies.filter((reply) => reply.message === '手机号或密码错误')).toHaveLength(5)
+    expect(replies.at(-1)).toEqual({ code: 1, message: '登录失败次数过多，请15分钟后再试', data: null })
+    expect(await app.db.selectFrom('tokens').selectAll().execute()).toEqual([])
+  })
+
+  it('checks no more guesses of a burst across many phones than one address may fail', async () => {
+    const guesses = Array.from({ length: 100 }, (_, i) => login({ phone_number: `1370000${String(i).padStart(4, '0')}`, password: 'x' }))
+    const replies = (await Promise.all(guesses)).map((reply) => reply.json())
+    expect(replies.filter((reply) => reply.message === '手机号或密码错误')).toHaveLength(20)
+    expect((await login(otherUser)).json().message).toBe('登录失败次数过多，请15分钟后再试')
+  })
+
+  it('slows guesses at one phone spread over many addresses, without locking its owner out', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const guesses = Array.from({ length: 240 }, (_, i) => login({ ...demoUser, password: `wrong${i}` }, `203.0.113.${i % 60}`))
+    const replies = (await Promise.all(guesses)).map((reply) => reply.json())
+    expect(replies.filter((reply) => reply.message === '手机号或密码错误')).toHaveLength(10)
+    expect(replies.filter((reply) => reply.message === '尝试过于频繁，请稍后再试')).toHaveLength(230)
+    expect((await login(demoUser, '198.51.100.4')).json().message).toBe('尝试过于频繁，请稍后再试')
+    vi.setSystemTime(Date.now() + 60_000)
+    expect((await login(demoUser, '198.51.100.4')).json().code).toBe(0)
   })
 
   it('takes as long to refuse an unknown phone as a known one', async () => {

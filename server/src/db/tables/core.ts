@@ -25,7 +25,10 @@ export interface TokensTable {
   created_at: Generated<string>
 }
 
-/** Failed tries of one key: a window of failures and, once too many, a lock (times in ms). */
+/**
+ * Tries of one key: a window of tries, each counted before it is checked and uncounted when it succeeds,
+ * and, once too many, a lock (times in ms).
+ */
 export interface AttemptsColumns {
   failures: number
   window_started_at: number
@@ -38,6 +41,7 @@ export interface CoreTables {
   /** Keyed by the phone and the client address together ("13800000000 127.0.0.1"). */
   login_attempts: AttemptsColumns & { phone_and_address: string }
   login_address_attempts: AttemptsColumns & { address: string }
+  login_phone_attempts: AttemptsColumns & { phone_number: string }
   /** Codes sent per client address, counted like failures so that a flood locks the address. */
   sms_address_sends: AttemptsColumns & { address: string }
   detection_views: { detection_id: number; viewer: string }

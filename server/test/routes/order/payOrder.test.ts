@@ -106,6 +106,17 @@ describe('POST /order/payOrder', () => {
     expect((await payOrder(demo, id)).code).toBe(0)
   })
 
+  it('checks only five of a burst of guesses, so the right password last does not pay', async () => {
+    await setPayPassword(app, demo)
+    const id = await placeOrder(demo, { order_type: 1, goods_id: 105 })
+    const guesses = Array.from({ length: 100 }, (_, i) => payOrder(demo, id, 1, i === 99 ? '246810' : String(100000 + i)))
+    const replies = await Promise.all(guesses)
+    expect(replies.filter((reply) => reply.message === '交易密码错误')).toHaveLength(5)
+    expect(replies.at(-1)).toEqual({ code: 1, message: '交易密码错误次数过多，请15分钟后再试', data: null })
+    expect(await statusOf(id)).toBe(0)
+    expect(await statementsOf(id)).toEqual([])
+  })
+
   it('forgets wrong tries after a right one', async () => {
     await setPayPassword(app, demo)
     const first = await placeOrder(demo, { order_type: 1, goods_id: 105 })
