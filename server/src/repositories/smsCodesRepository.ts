@@ -7,16 +7,18 @@ export type NewSmsCode = Omit<Insertable<SmsCodesTable>, 'id' | 'used_at' | 'fai
 
 export function smsCodesRepository(db: Executor) {
   return {
-    /** When a code of this purpose last went to this phone. */
-    lastSentAt: async (phone: string, purpose: string): Promise<number | null> =>
-      (
-        await db
-          .selectFrom('sms_codes')
-          .select((eb) => eb.fn.max('sent_at').as('at'))
-          .where('phone_number', '=', phone)
-          .where('purpose', '=', purpose)
-          .executeTakeFirst()
-      )?.at ?? null,
+    /**
+     * Takes the phone's turn for a code of this purpose in one statement, refused while the last one is
+     * younger than `gapMs`: of requests arriving together on any number of processes, one gets it.
+     */
+    claimSend: async (phone: string, purpose: string, now: number, gapMs: number): Promise<boolean> =>
+      (await db
+        .insertInto('sms_phone_sends')
+        .values({ phone_number: phone, purpose, sent_at: now })
+        .onConflict((conflict) =>
+          conflict.columns(['phone_number', 'purpose']).doUpdateSet({ sent_at: now }).where('sms_phone_sends.sent_at', '<=', now - gapMs))
+        .returning('sent_at')
+        .executeTakeFirst()) !== undefined,
     insert: async (code: NewSmsCode) => {
       await db.insertInto('sms_codes').values(code).execute()
     },

@@ -35,8 +35,8 @@ export function smsCodes(repos: Pick<Repositories, 'smsCodes' | 'smsAddressSends
       const now = Date.now()
       const sending = await perAddress.claim(address)
       if (!sending) throw tooOften()
-      const last = await codes.lastSentAt(phone, purpose)
-      if (last !== null && now - last < settings.smsResendSeconds * 1000) {
+      // A code refused for the phone was never sent: the address keeps its allowance.
+      if (!(await codes.claimSend(phone, purpose, now, settings.smsResendSeconds * 1000))) {
         await sending.giveBack()
         throw tooOften()
       }

@@ -76,6 +76,27 @@ describe('SMS codes', () => {
     expect((await setPassword(lastSmsCode(app, demo.phone))).code).toBe(0)
   })
 
+  it.each([
+    { case: '50 addresses', requests: 50, addresses: 50 },
+    { case: 'one address', requests: 30, addresses: 1 },
+  ])('sends one code of a burst of requests for one phone from $case', async ({ requests, addresses }) => {
+    const replies = await Promise.all(
+      Array.from({ length: requests }, (_, i) =>
+        app.inject({ method: 'POST', url: '/api/captcha', body: { phone_number: '13711112222' }, remoteAddress: `203.0.113.${i % addresses}` }),
+      ),
+    )
+    const messages = replies.map((reply) => reply.json().message)
+    expect(messages.filter((message) => message === '验证码已发送')).toHaveLength(1)
+    expect(messages.filter((message) => message === '发送过于频繁，请稍后再试')).toHaveLength(requests - 1)
+    expect(outbox()).toHaveLength(1)
+  })
+
+  it('sends one payment code of a burst of requests from the signed-in user', async () => {
+    const replies = await Promise.all(Array.from({ length: 20 }, () => demo.get('/user/selfCaptcha')))
+    expect(replies.filter((reply) => reply.code === 0)).toHaveLength(1)
+    expect(outbox()).toHaveLength(1)
+  })
+
   it("lets no stranger hold back a user's payment code by asking for other codes to that phone", async () => {
     const captcha = (body: object) => app.inject({ method: 'POST', url: '/api/captcha', body, remoteAddress: '203.0.113.9' })
     expect((await captcha({ phone_number: demo.phone, type: 'forget' })).json().code).toBe(0)

@@ -115,6 +115,8 @@ export interface AccountStatementsTable {
 export interface BuyingTables {
   addresses: AddressesTable
   sms_codes: SmsCodesTable
+  /** When a code of a purpose last went to a phone (ms). */
+  sms_phone_sends: { phone_number: string; purpose: string; sent_at: number }
   payment_password_attempts: AttemptsColumns & { user_id: number }
   grab_groups: GrabGroupsTable
   orders: OrdersTable
