@@ -37,9 +37,17 @@ export function smsCodesRepository(db: Executor) {
     markUsed: async (id: number, now: number) =>
       (await db.updateTable('sms_codes').set({ used_at: now }).where('id', '=', id).where('used_at', 'is', null).executeTakeFirst())
         .numUpdatedRows === 1n,
-    recordFailure: async (id: number) => {
-      await db.updateTable('sms_codes').set((eb) => ({ failed_attempts: eb('failed_attempts', '+', 1) })).where('id', '=', id).execute()
-    },
+    /**
+     * Counts one entry of the code unless it has had `max` already; false then. One statement, so entries
+     * arriving together are never all let through. A right entry uses the code up, so the count is of wrong ones.
+     */
+    claimEntry: async (id: number, max: number) =>
+      (await db
+        .updateTable('sms_codes')
+        .set((eb) => ({ failed_attempts: eb('failed_attempts', '+', 1) }))
+        .where('id', '=', id)
+        .where('failed_attempts', '<', max)
+        .executeTakeFirst()).numUpdatedRows === 1n,
   }
 }
 

@@ -56,11 +56,9 @@ export function smsCodes(repos: Pick<Repositories, 'smsCodes' | 'smsAddressSends
       const now = Date.now()
       const latest = await codes.latest(phone, purpose)
       if (!latest || latest.used_at !== null || latest.expires_at <= now) return false
-      if (latest.failed_attempts >= maxWrongEntries) return false
-      if (!/^\d{6}$/.test(code) || !(await verifySecret(code, latest.code_hash))) {
-        await codes.recordFailure(latest.id)
-        return false
-      }
+      // Counted before the slow check, so guesses sent together get no more checks than guesses in a row.
+      if (!(await codes.claimEntry(latest.id, maxWrongEntries))) return false
+      if (!/^\d{6}$/.test(code) || !(await verifySecret(code, latest.code_hash))) return false
       return codes.markUsed(latest.id, now)
     },
   }

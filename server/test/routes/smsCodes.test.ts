@@ -53,6 +53,16 @@ describe('SMS codes', () => {
     expect(await setPassword(code)).toEqual({ code: 1, message: '验证码错误或已过期', data: null })
   })
 
+  it('checks only five of a burst of guesses at a code, so the right code last is refused', async () => {
+    await demo.get('/user/selfCaptcha')
+    const code = lastSmsCode(app, demo.phone)
+    const guesses = Array.from({ length: 30 }, (_, i) => String(100000 + i)).filter((guess) => guess !== code)
+    const replies = await Promise.all([...guesses, code].map((guess) => setPassword(guess)))
+    expect(replies.at(-1)).toEqual({ code: 1, message: '验证码错误或已过期', data: null })
+    expect((await app.db.selectFrom('users').select('payment_password_hash').where('phone_number', '=', demo.phone)
+      .executeTakeFirstOrThrow()).payment_password_hash).toBeNull()
+  })
+
   it.each([
     { wait: 5 * 60_000 - 1000, accepted: true },
     { wait: 5 * 60_000, accepted: false },
