@@ -1,5 +1,5 @@
 import { OrderType, type GoodsDetail, type PointsGoods, type Shop } from '@brevadi/contract'
-import { pointsPrice } from '@/features/points/points'
+import { pointsPrice } from '@/features/points'
 
 /** Where the goods ship from: the province, then the city when it has a name. */
 export function shipFrom(region?: Partial<Shop['region_info']> | null): string {

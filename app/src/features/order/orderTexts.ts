@@ -1,4 +1,4 @@
-import { pointsPrice } from '@/features/points/points'
+import { pointsPrice } from '@/features/points'
 
 /** A unit price as an order line shows it: points as whole points, money as yuan. */
 export function linePriceText(price: string | number, inPoints: boolean): string {

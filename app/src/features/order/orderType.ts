@@ -1,5 +1,5 @@
 import { OrderType, type PreviewGoods } from '@brevadi/contract'
-import { pointsPrice } from '@/features/points/points'
+import { pointsPrice } from '@/features/points'
 import { orderTotalText } from './orderTexts'
 
 export interface OrderTypeEntry {
