@@ -107,7 +107,7 @@ test.describe('merchant directories', () => {
     expect(empty && small, 'the seed has an empty and a one-page category').toBeTruthy()
 
     await page.goto('/pages/tabpages/shopping')
-    const strip = top(page).getByRole('navigation', { name: '商品分类' }).getByRole('button')
+    const strip = top(page).getByRole('navigation', { name: '商品分类' }).getByRole('tab')
     await expect(strip.first()).toHaveText('全部')
     await expect(strip).toHaveCount(categories.length + 1)
     const goods = all.data[0]

@@ -1,4 +1,4 @@
-import type { RegionNode } from '@brevadi/contract'
+import type { Envelope, RegionNode } from '@brevadi/contract'
 import { $http } from './http'
 import { $get, type RequestOptions } from './request'
 
@@ -6,4 +6,4 @@ import { $get, type RequestOptions } from './request'
 export const fetchRegions = (options?: RequestOptions) => $get<RegionNode[] | Record<string, RegionNode>>('/region/list', {}, options)
 
 /** The same tree as a raw reply, for the merchant form that judges its replies itself. */
-export const fetchRegionsRaw = () => $http.get<{ data?: unknown }>('/api/region/list')
+export const fetchRegionsRaw = () => $http.get<Partial<Envelope<RegionNode[]>> | null>('/api/region/list')

@@ -1,16 +1,6 @@
 import { reactive } from 'vue'
-import { HttpStatus, ReplyCode, type Banner, type Envelope, type MerchantPage, type Paged } from '@brevadi/contract'
-import type { HttpResponse } from '@/platform/http'
-import { $http } from '@/api/http'
-
-/** The body's `data` of a `$http` reply; an error status or a body without `data` counts as no answer. */
-export function replyData<T>(res: HttpResponse<unknown>): T {
-  const body = res.data as { data?: T } | null
-  if (res.statusCode !== HttpStatus.ok || typeof body !== 'object' || body === null || body.data === undefined) {
-    throw new Error(`no usable reply (${res.statusCode})`)
-  }
-  return body.data
-}
+import { ReplyCode, type Banner, type Envelope, type MerchantPage, type Paged } from '@brevadi/contract'
+import { fetchMerchantBanners } from '@/features/merchants/api'
 
 function asPage<T>(rows: T[], page: number, more: boolean): Envelope<Paged<T>> {
   return { code: ReplyCode.ok, message: '', data: { current_page: page, last_page: more ? page + 1 : page, total: 0, data: rows } }
@@ -31,12 +21,11 @@ export function openEndedPage<T>(rows: T[], page: number): Envelope<Paged<T>> {
 /** The banners of one carousel; `loaded` once the answer is in, whatever it was. */
 export function useBanners(cate: string) {
   const banners = reactive({ list: [] as Banner[], loaded: false })
-  $http
-    .get('/api/bannerList?cate=' + encodeURIComponent(cate))
+  fetchMerchantBanners(cate)
     .then((res) => {
-      const list = replyData<Banner[]>(res)
-      if (Array.isArray(list)) banners.list = list
+      if (Array.isArray(res.data)) banners.list = res.data
     })
+    // Without banners the carousel stays out of the screen.
     .catch(() => {})
     .finally(() => { banners.loaded = true })
   return banners
