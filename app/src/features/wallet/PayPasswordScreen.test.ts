@@ -5,11 +5,11 @@ import { fakeFetch } from '@/test/fakeFetch'
 
 vi.mock('@/platform/dialog', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/pageStack', () => ({ currentRoute: () => 'subPackages/wallet/pages/password', reLaunch: vi.fn() }))
-vi.mock('@/util/navigation', () => ({ $back: vi.fn() }))
+vi.mock('@/util/navigation', () => ({ navigateBack: vi.fn() }))
 vi.mock('@/util/util', async (original) => ({ ...(await original<typeof import('@/util/util')>()), $toast: vi.fn() }))
 
 const password = (await import('@/features/wallet/PayPasswordScreen.vue')).default
-const { $back } = await import('@/util/navigation')
+const { navigateBack } = await import('@/util/navigation')
 const { $toast } = await import('@/util/util')
 
 const stubs = { 'van-loading': true }
@@ -25,7 +25,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
   vi.mocked($toast).mockClear()
-  vi.mocked($back).mockClear()
+  vi.mocked(navigateBack).mockClear()
 })
 
 describe('the payment password screen', () => {
@@ -63,7 +63,7 @@ describe('the payment password screen', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].url).toMatch(/\/api\/user\/updatePayPassword$/)
     expect(JSON.parse(String(sent[0].body))).toEqual({ is_uniapp: 1, payment_password: '135790', confirm_payment_password: '135790', captcha: '42' })
-    expect($back).toHaveBeenCalledTimes(1)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
     expect($toast).toHaveBeenLastCalledWith('修改交易密码成功')
   })
 
@@ -75,7 +75,7 @@ describe('the payment password screen', () => {
       await confirm()
     }
     await flushPromises()
-    expect($back).not.toHaveBeenCalled()
+    expect(navigateBack).not.toHaveBeenCalled()
     expect(wrapper.text()).toContain('请输入短信验证码')
     expect(wrapper.get('input').element.value).toBe('000000')
   })

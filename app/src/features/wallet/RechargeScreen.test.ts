@@ -6,7 +6,7 @@ import { fakeFetch } from '@/test/fakeFetch'
 import { fakePageEntry } from '@/test/pageEntry'
 
 vi.mock('@/platform/dialog', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/util/navigation', () => ({ $back: vi.fn(), navigateTo: vi.fn() }))
+vi.mock('@/util/navigation', () => ({ navigateBack: vi.fn(), navigateTo: vi.fn() }))
 
 const rechargeScreen = (await import('@/features/wallet/RechargeScreen.vue')).default
 const { hideLoading } = await import('@/platform/dialog')

@@ -6,12 +6,12 @@ import { fakeFetch } from '@/test/fakeFetch'
 import { fakePageEntry } from '@/test/pageEntry'
 
 vi.mock('@/platform/dialog', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/util/navigation', () => ({ $back: vi.fn(), navigateTo: vi.fn() }))
+vi.mock('@/util/navigation', () => ({ navigateBack: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/util/util', async (original) => ({ ...(await original<typeof import('@/util/util')>()), $toast: vi.fn() }))
 
 const withdrawalScreen = (await import('@/features/wallet/WithdrawalScreen.vue')).default
 const { showModal } = await import('@/platform/dialog')
-const { $back, navigateTo } = await import('@/util/navigation')
+const { navigateBack, navigateTo } = await import('@/util/navigation')
 const { $toast } = await import('@/util/util')
 
 const ok = (data: unknown = null) => ({ body: { code: 0, message: '', data } })
@@ -48,7 +48,7 @@ describe('the withdrawal screen', () => {
     await openWithdrawal('1', ok({ bank: [] }), ok({ rate: 2.5, multiple: 100 }))
     expect(showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '当前提现方式账号未绑定，是否前往绑定?' })
     if (confirm) expect(navigateTo).toHaveBeenCalledWith('/subPackages/wallet/pages/accountDetail', { type: 1 })
-    else expect($back).toHaveBeenCalledTimes(1)
+    else expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 
   it('draws money: the fee note, the least amount, then the whole form with amount_origin 1', async () => {
@@ -66,7 +66,7 @@ describe('the withdrawal screen', () => {
     await submit()
     const body = JSON.parse(String(sent.at(-1)!.body))
     expect(body).toMatchObject({ type: 1, account_id: 7, bank_account: '6225880112233445', amount: '520.00', captcha: '012345', amount_origin: 1 })
-    expect($back).toHaveBeenCalledTimes(1)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
     expect($toast).toHaveBeenLastCalledWith('提现申请已提交')
   })
 

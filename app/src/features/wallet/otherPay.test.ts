@@ -11,13 +11,13 @@ vi.mock('@/platform/device/outsideApps', () => ({
   signInWith: vi.fn(async () => undefined),
   openOtherApp: vi.fn(async () => true),
 }))
-vi.mock('@/util/navigation', () => ({ $back: vi.fn(), navigateTo: vi.fn() }))
+vi.mock('@/util/navigation', () => ({ navigateBack: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/util/util', async (original) => ({ ...(await original<typeof import('@/util/util')>()), $toast: vi.fn() }))
 
 const { useOtherPay, alipayLink, miniProgramPath } = await import('@/features/wallet/otherPay')
 const dialog = await import('@/platform/dialog')
 const apps = await import('@/platform/device/outsideApps')
-const { $back, navigateTo } = await import('@/util/navigation')
+const { navigateBack, navigateTo } = await import('@/util/navigation')
 const { $toast } = await import('@/util/util')
 
 const prepared = (qrData: string, outOrderId = 'R-1') => ({ code: 0, message: '', data: { qrData, outOrderId } })
@@ -101,7 +101,7 @@ describe('checking the payment on return', () => {
     await pay.checkPay()
     expect(sent[0].url).toMatch(/\/api\/notify\/rechargeCheck\/R%202\?is_uniapp=1$/)
     expect($toast).toHaveBeenLastCalledWith('支付成功', 'success')
-    expect($back).toHaveBeenCalledTimes(1)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 
   it('says "支付失败", stays, and checks the same order on the next show', async () => {
@@ -111,7 +111,7 @@ describe('checking the payment on return', () => {
     await pay.checkPay()
     await flushPromises()
     expect($toast).toHaveBeenLastCalledWith('支付失败')
-    expect($back).not.toHaveBeenCalled()
+    expect(navigateBack).not.toHaveBeenCalled()
     await pay.checkPay()
     expect(sent.map((request) => request.url.includes('R-3'))).toEqual([true, true])
   })

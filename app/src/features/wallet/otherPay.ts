@@ -3,7 +3,7 @@ import { RechargeMethod, type Envelope, type PreparedPayment } from '@brevadi/co
 import { hideLoading, showLoading } from '@/platform/dialog'
 import { getShareServices, openOtherApp, signInWith, systemPlatform } from '@/platform/device/outsideApps'
 import { config } from '@/util/config'
-import { $back, navigateTo } from '@/util/navigation'
+import { navigateBack, navigateTo } from '@/util/navigation'
 import { $toast } from '@/util/util'
 import { checkRecharge } from '@/features/wallet/api'
 
@@ -96,7 +96,7 @@ export function useOtherPay(): UseOtherPayReturn {
     }
     hideLoading()
     $toast('支付成功', 'success')
-    $back()
+    navigateBack()
   }
 
   return { outOrderId, otherPay, checkPay }
