@@ -24,8 +24,7 @@ export interface TestDatabase {
  */
 export async function testDatabase(env: Record<string, string> = {}): Promise<TestDatabase> {
   const dir = temporaryDataDir()
-  const dispose = async () => dir.remove()
-  if (!testDatabaseUrl) return { settings: loadSettings({ ...dir.env, ...env }), dispose }
+  if (!testDatabaseUrl) return { settings: loadSettings({ ...dir.env, ...env }), dispose: async () => dir.remove() }
 
   const schema = `test_${randomBytes(6).toString('hex')}`
   await onServer((client) => client.query(`CREATE SCHEMA ${schema}`))
@@ -35,7 +34,7 @@ export async function testDatabase(env: Record<string, string> = {}): Promise<Te
     settings: loadSettings({ ...dir.env, DATABASE_URL: url.href, ...env }),
     async dispose() {
       await onServer((client) => client.query(`DROP SCHEMA ${schema} CASCADE`))
-      await dispose()
+      dir.remove()
     },
   }
 }
