@@ -3,6 +3,7 @@ import fastifyMultipart from '@fastify/multipart'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { refuseNonFiniteNumbers } from './http/finiteNumbers.ts'
+import { installJsonBody } from './http/jsonBody.ts'
 import { readUploadedFile } from './http/uploads.ts'
 import { installAccessLog, redactQuery } from './plugins/accessLog.ts'
 import { installAuth } from './plugins/auth.ts'
@@ -73,6 +74,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await installDatabase(app, settings)
   installRepositories(app)
   await seedDemoData(app, settings)
+  installJsonBody(app)
   await app.register(fastifyFormbody)
   await app.register(fastifyMultipart, {
     attachFieldsToBody: 'keyValues',

@@ -106,6 +106,14 @@ describe('request bodies', () => {
     expect(response.json()).toEqual({ code: 0, message: '操作成功', data: { id: 5 } })
   })
 
+  // Nested past any body of ours; deep enough to overflow a recursive walk of the parsed value.
+  const deeplyNested = `${'{"a":'.repeat(4500)}1${'}'.repeat(4500)}`
+  it.each(['/api/test/echo', '/api/login', '/api/captcha'])('refuses JSON nested thousands deep on %s with 400', async (url) => {
+    const response = await app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: deeplyNested })
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toEqual({ code: 400, message: '请求内容嵌套过深', data: null })
+  })
+
   it('accepts a form-encoded body', async () => {
     const response = await app.inject({
       method: 'POST',
