@@ -2,6 +2,7 @@ import { MerchantReplyCode, type MerchantReply } from '@brevadi/contract'
 import type { FastifyError, FastifyInstance } from 'fastify'
 import { DomainError } from '../core/domainError.ts'
 import { refusalStatus } from './envelope.ts'
+import { brokenUploadMessage, isBrokenUpload } from './uploads.ts'
 import { validationMessage } from './validationMessage.ts'
 
 /** The merchant calls answer `code` 200 and a `msg` for the user, in place of the usual envelope. */
@@ -24,6 +25,7 @@ export function useMerchantErrors(app: FastifyInstance): void {
       reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify({ code, msg, data: null }))
     if (error instanceof DomainError) return send(refusalStatus(error), error.code === 1 ? MerchantReplyCode.refused : error.code, error.message)
     if (error.validation?.length) return send(400, MerchantReplyCode.refused, validationMessage(error.validation[0]))
+    if (isBrokenUpload(error, request)) return send(400, MerchantReplyCode.refused, brokenUploadMessage)
     const upload = error.code ? uploadRefusals[error.code] : undefined
     if (upload) return send(413, MerchantReplyCode.refused, upload)
     const status = error.statusCode ?? 500

@@ -3,6 +3,7 @@ import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify'
 import { DomainError } from '../core/domainError.ts'
 import { refusalStatus } from '../http/envelope.ts'
+import { brokenUploadMessage, isBrokenUpload } from '../http/uploads.ts'
 import { validationMessage } from '../http/validationMessage.ts'
 
 /** Sent as text so that a route's reply schema cannot reshape an error envelope. */
@@ -16,7 +17,7 @@ export function sendEnvelope(reply: FastifyReply, status: number, code: number, 
 const clientErrorMessages: Record<number, string> = {
   403: '无权访问',
   405: '请求方法不被允许',
-  406: '上传内容格式不正确',
+  406: brokenUploadMessage,
   408: '请求超时，请重试',
   413: '提交的内容过大',
   414: '请求地址过长',
@@ -45,11 +46,6 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
   )
 }
 
-/** The multipart parser throws plain errors for a broken body; they are the client's fault, not ours. */
-function isBrokenUpload(error: FastifyError, handlerStarted: boolean): boolean {
-  return !handlerStarted && error.statusCode === undefined && !(error instanceof DomainError)
-}
-
 /** One place that turns every failure into the envelope; 5xx replies never carry internals. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.decorateRequest('handlerStarted', false)
@@ -64,9 +60,7 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (error.validation?.length) {
       return sendEnvelope(reply, 400, 400, validationMessage(error.validation[0]))
     }
-    if (/^multipart\//i.test(request.headers['content-type'] ?? '') && isBrokenUpload(error, request.handlerStarted)) {
-      return sendEnvelope(reply, 400, 400, '上传内容格式不正确')
-    }
+    if (isBrokenUpload(error, request)) return sendEnvelope(reply, 400, 400, brokenUploadMessage)
     const status = error.statusCode ?? 500
     if (status >= 400 && status < 500) {
       return sendEnvelope(reply, status, status, clientErrorMessages[status] ?? malformedMessage)

@@ -1,5 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
+import { Readable } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -55,6 +56,18 @@ async function send(url: string, parts: Part[], headers: Record<string, string> 
   return { status: response.statusCode, body: response.json() }
 }
 
+/** A body that stops partway, arriving in two pieces as over a network. */
+function cutOff(parts: Part[], keep: number) {
+  const { payload, contentType } = multipart(parts)
+  const body = payload.subarray(0, keep)
+  async function* pieces() {
+    yield body.subarray(0, 200)
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    yield body.subarray(200)
+  }
+  return { payload: Readable.from(pieces()), headers: { ...session, 'content-type': contentType, 'content-length': String(body.length) } }
+}
+
 describe('picture uploads', () => {
   it.each([
     { url: '/shop/shopsUpload', parts: [kind('1'), picture(jpeg)], ext: 'jpg' },
@@ -69,6 +82,18 @@ describe('picture uploads', () => {
     const served = await app.inject({ method: 'GET', url: body.data.path })
     expect(served.statusCode).toBe(200)
     expect(served.rawPayload.subarray(0, 4)).toEqual((ext === 'png' ? png : jpeg).subarray(0, 4))
+  })
+
+  it.each([
+    // The parser reports this one as "Part terminated early".
+    { case: 'inside the picture', keep: 400 },
+    { case: "inside the picture's headers", keep: 120 },
+  ])('answers a body cut off $case with 400 and stores nothing', async ({ keep }) => {
+    const before = stored()
+    const response = await app.inject({ method: 'POST', url: '/shop/shopsUpload', ...cutOff([kind(), picture(jpeg)], keep) })
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toEqual({ code: 400, msg: '上传内容格式不正确', data: null })
+    expect(stored()).toBe(before)
   })
 
   it.each([
