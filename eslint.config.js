@@ -140,6 +140,10 @@ export default tseslint.config(
           name: '@/platform/pageStack',
           importNames: ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'],
           message: 'Navigate through @/util/navigation: its routes are checked by the compiler.',
+        }, {
+          name: '@/util/navigation',
+          importNames: ['_router', '$navTo', '$navToSub', '$back'],
+          message: 'Scripts use the typed helpers (navigateTo, redirectTo, navigateBack …); the aliases are for templates.',
         }],
       }],
     },

@@ -1,7 +1,6 @@
 import {
   MerchantReplyCode,
   ReplyCode,
-  type Banner,
   type Goods,
   type MerchantApplicationRecord,
   type MerchantApplyBody,
@@ -75,7 +74,6 @@ function decoded(text: string): unknown {
 // directories show their failures in their list states, so they toast nothing.
 const quietly = { toast: false } satisfies RequestOptions
 
-export const fetchMerchantBanners = (cate: string) => $get<Banner[]>('/bannerList', { cate }, quietly)
 
 /** A page of the alliance directory, ten a page; it ends with an empty page. */
 export const fetchAlliancePage = (page: number) => $get<MerchantRecord[]>('/shop/shop/allDiffList', { page, page_size: 10 }, quietly)

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { ReplyCode, type Banner, type Envelope, type MerchantPage, type Paged } from '@brevadi/contract'
-import { fetchMerchantBanners } from '@/features/merchants/api'
+import { fetchBanners } from '@/api/banners'
 
 function asPage<T>(rows: T[], page: number, more: boolean): Envelope<Paged<T>> {
   return { code: ReplyCode.ok, message: '', data: { current_page: page, last_page: more ? page + 1 : page, total: 0, data: rows } }
@@ -21,9 +21,9 @@ export function openEndedPage<T>(rows: T[], page: number): Envelope<Paged<T>> {
 /** The banners of one carousel; `loaded` once the answer is in, whatever it was. */
 export function useBanners(cate: string) {
   const banners = reactive({ list: [] as Banner[], loaded: false })
-  fetchMerchantBanners(cate)
-    .then((res) => {
-      if (Array.isArray(res.data)) banners.list = res.data
+  fetchBanners(cate)
+    .then((list) => {
+      if (list) banners.list = list
     })
     // Without banners the carousel stays out of the screen.
     .catch(() => {})

@@ -1,5 +1,4 @@
 import type {
-  Banner,
   Envelope,
   PageQuery,
   Paged,
@@ -31,7 +30,6 @@ export const fetchCategoryPage = (cid: string, page: number) =>
 /** Every points category with its first goods. */
 export const fetchPointsCategories = () => mallGet<PointsCategory[]>('/api/shop/integral/list')
 
-export const fetchPointsBanners = () => mallGet<Banner[]>('/api/bannerList?cate=' + encodeURIComponent('积分兑换广告'))
 
 /** The points balance and this month's movements. */
 export const fetchPointsSummary = (options?: RequestOptions) => $get<PointsSummary>('/integral/summary', {}, options)
