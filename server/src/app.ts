@@ -11,6 +11,7 @@ import { installDatabase } from './plugins/database.ts'
 import { installGroupEngine } from './plugins/groupEngine.ts'
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './plugins/errors.ts'
 import { installRepositories } from './plugins/repositories.ts'
+import { installReadiness } from './plugins/readiness.ts'
 import { installRequestGuards, uploadLimits } from './plugins/requestGuards.ts'
 import { installSecurityHeaders } from './plugins/securityHeaders.ts'
 import { installStatic } from './plugins/static.ts'
@@ -70,6 +71,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   installAccessLog(app)
   installErrorHandler(app)
   installRequestGuards(app)
+  installReadiness(app)
   await installSecurityHeaders(app, settings)
   await installDatabase(app, settings)
   installRepositories(app)

@@ -31,6 +31,11 @@ describe('the access log', () => {
     expect(lines.filter((line) => 'reqId' in line)).toHaveLength(2)
   })
 
+  it('writes no line for the health and readiness probes', async () => {
+    const lines = await loggedRequests('info', ['/api/health', '/api/ready'])
+    expect(lines.filter((line) => line.msg === 'request')).toEqual([])
+  })
+
   it('writes no access lines above info', async () => {
     expect(await loggedRequests('warn', ['/api/shop/good/list'])).toEqual([])
   })
