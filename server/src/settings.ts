@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
-import { isAbsolute, join, resolve } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { directory, flag, list, oneOf, port, positiveNumber, readVariables, text, wholeNumber, type Env } from './envVariables.ts'
 
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url))
 
@@ -50,85 +51,64 @@ export interface Settings {
 export const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
 export type LogLevel = (typeof logLevels)[number]
 
-type Env = Record<string, string | undefined>
-
-function oneOf<T extends string>(env: Env, key: string, allowed: readonly T[], fallback: T): T {
-  const raw = env[key]?.trim().toLowerCase()
-  if (!raw) return fallback
-  if (!(allowed as readonly string[]).includes(raw)) throw new Error(`${key} must be one of ${allowed.join(', ')}, got "${raw}"`)
-  return raw as T
+/** Every environment variable the server reads, how it is read, and what holds when it is unset or blank. */
+export const settingVariables = {
+  PORT: port(8080),
+  HOST: text('127.0.0.1'),
+  DATA_DIR: directory(join(repoRoot, 'data')),
+  DATABASE_URL: text(''),
+  PAY_NOTIFY_SECRET: text(''),
+  PUBLIC_URL: text(''),
+  TOKEN_TTL_HOURS: positiveNumber(720),
+  SMS_RESEND_SECONDS: positiveNumber(60),
+  LOGIN_FAILURES_PER_ADDRESS: positiveNumber(20),
+  SMS_PER_ADDRESS_PER_HOUR: positiveNumber(10),
+  TRUST_PROXY: flag(false),
+  UNPAID_ORDER_MINUTES: positiveNumber(30),
+  MAX_UNPAID_ORDERS: positiveNumber(5),
+  DEMO_SEED: flag(true),
+  DEMO_PHONE: text('13800000000'),
+  DEMO_PASSWORD: text('brevadi123'),
+  UPDATE_VERSION: text(''),
+  UPDATE_URL: text('/brevadi.apk'),
+  UPDATE_NOTE: text(''),
+  CLIENT_DIST: directory(join(repoRoot, 'app', 'dist')),
+  IMAGE_ORIGINS: list(),
+  REQUEST_TIMEOUT_MS: positiveNumber(30_000),
+  HEADERS_TIMEOUT_MS: positiveNumber(10_000),
+  USER_GROUP_SIZE: wholeNumber(5, 2, 1000),
+  RED_ENVELOPE_PERCENT: wholeNumber(5, 0, 100),
+  LOG_LEVEL: oneOf(logLevels, 'info'),
+  READ_CACHE_MS: wholeNumber(1000, 0, 60_000),
 }
 
-function text(env: Env, key: string, fallback: string): string {
-  const value = env[key]?.trim()
-  return value ? value : fallback
-}
-
-function positiveNumber(env: Env, key: string, fallback: number): number {
-  const raw = env[key]?.trim()
-  if (!raw) return fallback
-  const value = Number(raw)
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`${key} must be a positive number, got "${raw}"`)
-  return value
-}
-
-function flag(env: Env, key: string, fallback: boolean): boolean {
-  const raw = env[key]?.trim().toLowerCase()
-  if (!raw) return fallback
-  return !['0', 'false', 'no', 'off'].includes(raw)
-}
-
-function directory(env: Env, key: string, fallback: string): string {
-  const value = text(env, key, fallback)
-  return isAbsolute(value) ? value : resolve(value)
-}
-
+/** The settings of `env`; a variable it cannot take stops the start with a SettingsError naming what it takes. */
 export function loadSettings(env: Env = process.env): Settings {
+  const v = readVariables(settingVariables, env)
   return {
-    port: positiveNumber(env, 'PORT', 8080),
-    host: text(env, 'HOST', '127.0.0.1'),
-    dataDir: directory(env, 'DATA_DIR', join(repoRoot, 'data')),
-    databaseUrl: text(env, 'DATABASE_URL', ''),
-    payNotifySecret: text(env, 'PAY_NOTIFY_SECRET', '') || randomBytes(32).toString('hex'),
-    publicUrl: text(env, 'PUBLIC_URL', '').replace(/\/+$/, ''),
-    tokenTtlHours: positiveNumber(env, 'TOKEN_TTL_HOURS', 720),
-    smsResendSeconds: positiveNumber(env, 'SMS_RESEND_SECONDS', 60),
-    addressLimits: {
-      loginFailures: positiveNumber(env, 'LOGIN_FAILURES_PER_ADDRESS', 20),
-      smsPerHour: positiveNumber(env, 'SMS_PER_ADDRESS_PER_HOUR', 10),
-    },
-    trustProxy: flag(env, 'TRUST_PROXY', false),
-    unpaidOrders: {
-      expireMinutes: positiveNumber(env, 'UNPAID_ORDER_MINUTES', 30),
-      maxPerUser: positiveNumber(env, 'MAX_UNPAID_ORDERS', 5),
-    },
-    demoSeed: flag(env, 'DEMO_SEED', true),
-    demoPhone: text(env, 'DEMO_PHONE', '13800000000'),
-    demoPassword: text(env, 'DEMO_PASSWORD', 'brevadi123'),
-    update: {
-      version: text(env, 'UPDATE_VERSION', ''),
-      url: text(env, 'UPDATE_URL', '/brevadi.apk'),
-      note: text(env, 'UPDATE_NOTE', ''),
-    },
-    clientDist: directory(env, 'CLIENT_DIST', join(repoRoot, 'app', 'dist')),
-    imageOrigins: text(env, 'IMAGE_ORIGINS', '').split(',').map((o) => o.trim()).filter(Boolean),
-    requestTimeoutMs: positiveNumber(env, 'REQUEST_TIMEOUT_MS', 30_000),
-    headersTimeoutMs: positiveNumber(env, 'HEADERS_TIMEOUT_MS', 10_000),
-    grab: {
-      userGroupSize: wholeNumber(env, 'USER_GROUP_SIZE', 5, [2, 1000]),
-      redEnvelopePercent: wholeNumber(env, 'RED_ENVELOPE_PERCENT', 5, [0, 100]),
-    },
-    logLevel: oneOf(env, 'LOG_LEVEL', logLevels, 'info'),
-    readCacheMs: wholeNumber(env, 'READ_CACHE_MS', 1000, [0, 60_000]),
+    port: v.PORT,
+    host: v.HOST,
+    dataDir: v.DATA_DIR,
+    databaseUrl: v.DATABASE_URL,
+    payNotifySecret: v.PAY_NOTIFY_SECRET || randomBytes(32).toString('hex'),
+    publicUrl: v.PUBLIC_URL.replace(/\/+$/, ''),
+    tokenTtlHours: v.TOKEN_TTL_HOURS,
+    smsResendSeconds: v.SMS_RESEND_SECONDS,
+    addressLimits: { loginFailures: v.LOGIN_FAILURES_PER_ADDRESS, smsPerHour: v.SMS_PER_ADDRESS_PER_HOUR },
+    trustProxy: v.TRUST_PROXY,
+    unpaidOrders: { expireMinutes: v.UNPAID_ORDER_MINUTES, maxPerUser: v.MAX_UNPAID_ORDERS },
+    demoSeed: v.DEMO_SEED,
+    demoPhone: v.DEMO_PHONE,
+    demoPassword: v.DEMO_PASSWORD,
+    update: { version: v.UPDATE_VERSION, url: v.UPDATE_URL, note: v.UPDATE_NOTE },
+    clientDist: v.CLIENT_DIST,
+    imageOrigins: v.IMAGE_ORIGINS,
+    requestTimeoutMs: v.REQUEST_TIMEOUT_MS,
+    headersTimeoutMs: v.HEADERS_TIMEOUT_MS,
+    grab: { userGroupSize: v.USER_GROUP_SIZE, redEnvelopePercent: v.RED_ENVELOPE_PERCENT },
+    logLevel: v.LOG_LEVEL,
+    readCacheMs: v.READ_CACHE_MS,
   }
-}
-
-function wholeNumber(env: Env, key: string, fallback: number, [min, max]: [number, number]): number {
-  const raw = env[key]?.trim()
-  if (!raw) return fallback
-  const value = Number(raw)
-  if (!Number.isInteger(value) || value < min || value > max) throw new Error(`${key} must be a whole number from ${min} to ${max}, got "${raw}"`)
-  return value
 }
 
 /** Where the server keeps its files inside DATA_DIR. */
