@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto'
 import { DomainError } from '../core/domainError.ts'
 import type { Repositories } from '../repositories/index.ts'
 import type { Settings } from '../settings.ts'
-import { sendSms } from '../sms/outbox.ts'
+import { smsSender } from '../sms/sender.ts'
 import { failureThrottle } from './failureThrottle.ts'
 import { hashSecret, verifySecret } from './passwords.ts'
 
@@ -48,7 +48,7 @@ export function smsCodes(repos: Pick<Repositories, 'smsCodes' | 'smsAddressSends
         sent_at: now,
         expires_at: now + smsCodeTtlMs,
       })
-      if (deliver) sendSms(settings, { phone_number: phone, purpose, code })
+      if (deliver) await smsSender(settings).send({ phone_number: phone, purpose, code })
     },
 
     /** Uses up the phone's newest code of this purpose when `code` matches it and it is still valid. */
