@@ -64,6 +64,22 @@ describe('the built client', () => {
     expect((await app.inject({ method: 'GET', url: '/storage/missing.jpg' })).statusCode).toBe(404)
   })
 
+  it.each(['/brevadi.apk', '/downloads/brevadi-1.2.apk?v=2'])('answers a missing package %s with a 404 envelope, not the page', async (url) => {
+    app = await appWithClient()
+    const response = await app.inject({ method: 'GET', url })
+    expect(response.statusCode).toBe(404)
+    expect(response.json()).toMatchObject({ code: 404, message: '文件不存在' })
+  })
+
+  it('serves a package that is there', async () => {
+    app = await buildTestApp({}, (settings) => {
+      const withClient = withClientFiles(settings)
+      writeFileSync(join(withClient.clientDist, 'brevadi.apk'), 'package bytes')
+      return withClient
+    })
+    expect((await app.inject({ method: 'GET', url: '/brevadi.apk' })).body).toBe('package bytes')
+  })
+
   it('serves uploads under /storage', async () => {
     app = await appWithClient()
     const response = await app.inject({ method: 'GET', url: '/storage/shops/up.jpg' })

@@ -13,6 +13,11 @@ function isApiOrStorage(url: string): boolean {
   return /^\/(api|storage)(\/|\?|$)/.test(url)
 }
 
+/** A package download (the Android client): when the file is not there, the answer is a 404, never a page. */
+function isPackage(url: string): boolean {
+  return /\.apk(\?|$)/i.test(url)
+}
+
 /**
  * The built client at "/" (any other page path answers index.html, since the client routes by path)
  * and pictures at "/storage/": committed demo pictures first, then uploads.
@@ -49,11 +54,11 @@ export async function installStatic(app: FastifyInstance, settings: Settings): P
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.raw.url ?? '/'
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiOrStorage(url)
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiOrStorage(url) && !isPackage(url)
     if (!isPage) {
       const allowed = app.allowedMethods(url.split('?')[0] ?? url)
       if (allowed.length > 0) return sendEnvelope(reply.header('allow', allowed.join(', ')), 405, 405, '请求方法不被允许')
-      return sendEnvelope(reply, 404, 404, url.startsWith('/storage') ? '文件不存在' : '接口不存在')
+      return sendEnvelope(reply, 404, 404, url.startsWith('/storage') || isPackage(url) ? '文件不存在' : '接口不存在')
     }
     if (!existsSync(indexFile)) {
       return reply.code(503).type('text/plain; charset=utf-8').send('客户端尚未构建：请先运行 npm run build，再启动服务。')
