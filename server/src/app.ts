@@ -9,6 +9,7 @@ import { installAccessLog, redactQuery } from './plugins/accessLog.ts'
 import { installAuth } from './plugins/auth.ts'
 import { installDatabase } from './plugins/database.ts'
 import { installGroupEngine } from './plugins/groupEngine.ts'
+import { installOpenApi } from './plugins/openApi.ts'
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './plugins/errors.ts'
 import { installRepositories } from './plugins/repositories.ts'
 import { installReadiness } from './plugins/readiness.ts'
@@ -72,6 +73,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   installErrorHandler(app)
   installRequestGuards(app)
   installReadiness(app)
+  // Before every plugin that adds routes, so that the document holds them all.
+  installOpenApi(app)
   await installSecurityHeaders(app, settings)
   await installDatabase(app, settings)
   installRepositories(app)
