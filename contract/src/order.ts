@@ -82,6 +82,10 @@ export const Order = Type.Object({
   phone_number: text,
   address: text,
   refund_explain: Type.Optional(text),
+  /** Missing when no refund was asked for, or it was granted (the order is then refunded). */
+  refund_state: Type.Optional(Type.Union([Type.Literal('pending'), Type.Literal('refused')])),
+  /** The operator's reason for a refused refund; may be empty. */
+  refund_refusal: Type.Optional(text),
 })
 export type Order = Static<typeof Order>
 

@@ -1,7 +1,8 @@
-import type { Address, Order, Paged, PreviewReply, UserInfo, WalletAccount } from '@brevadi/contract'
+import type { Order, Paged, UserInfo, WalletAccount } from '@brevadi/contract'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { apiAs } from '../support/api.ts'
 import { top } from '../support/page.ts'
+import { placeUnpaidOrder } from '../support/orders.ts'
 import { data, ensurePayPassword, payPassword, typePayPassword } from '../support/payment.ts'
 import { signInBrowser } from '../support/session.ts'
 import { latestSmsCode } from '../support/smsOutbox.ts'
@@ -97,21 +98,6 @@ test('a wrong payment password shows the server message and leaves the order unp
   await expect(top(page).getByRole('link').first()).toContainText('待付款')
   await expect(top(page).getByRole('link').first()).toContainText(`实付￥${order.total_amount}`)
 })
-
-/** An unpaid order of one piece to the default address, made through the API; answers its id. */
-async function placeUnpaidOrder(api: APIRequestContext, goodsId: number): Promise<number> {
-  const preview = await data<PreviewReply>(await api.post('/api/order/createdBefore', {
-    data: { order_type: 1, goods_id: goodsId, quantity: 1 },
-  }))
-  const address = preview.address as Address
-  return data<number>(await api.post('/api/order/createdOrder', {
-    data: {
-      order_type: 1, goods_id: goodsId, quantity: 1, remark: '',
-      name: address.name, phone_number: address.phone_number, address: address.address,
-      province_code: address.province_code, city_code: address.city_code, county_code: address.county_code,
-    },
-  }))
-}
 
 test('cancels an unpaid order from "待付款" once the modal is confirmed', async ({ page }) => {
   const api = await apiAs()

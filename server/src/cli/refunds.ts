@@ -5,7 +5,7 @@ import { fenToYuan } from '../core/money.ts'
 import { decideRefund } from '../orders/settlement.ts'
 import { repositories } from '../repositories/index.ts'
 
-const usage = 'usage: npm run refunds -w server -- list | approve ID | reject ID'
+const usage = 'usage: npm run refunds -w server -- list | approve ID | reject ID [REASON]'
 
 /** The refund requests awaiting a decision, one per line. */
 async function listRequests(db: Executor): Promise<string[]> {
@@ -18,14 +18,14 @@ async function listRequests(db: Executor): Promise<string[]> {
 
 /** Runs one operator command and answers what to print; refusals come back as text, not as a crash. */
 export async function runRefundCommand(db: Executor, args: string[]): Promise<{ lines: string[]; ok: boolean }> {
-  const [command, idText] = args
+  const [command, idText, ...reasonWords] = args
   if (command === 'list') return { lines: await listRequests(db), ok: true }
   const id = Number(idText)
   if ((command !== 'approve' && command !== 'reject') || !Number.isSafeInteger(id) || id < 1) return { lines: [usage], ok: false }
   const order = await repositories(db).orders.findAny(id)
   if (!order) return { lines: [`订单 ${id} 不存在`], ok: false }
   try {
-    await decideRefund(db, order, command === 'approve')
+    await decideRefund(db, order, command === 'approve', reasonWords.join(' ').trim())
   } catch (error) {
     if (error instanceof DomainError) return { lines: [error.message], ok: false }
     throw error

@@ -106,19 +106,22 @@ export const refundOrder = (db: Executor, order: SettledOrder & { status: number
   inTransaction(db, async (trx) => {
     await refuseWhileGroupRuns(trx, order)
     if (canStart('refund', order.status)) {
-      await applyAction(trx, 'refund', order, { set: { refund_explain: explain } })
+      await applyAction(trx, 'refund', order, { set: { refund_explain: explain, refund_refusal: null } })
       await giveBack(trx, order)
       return 'refunded'
     }
-    await applyAction(trx, 'requestRefund', order, { set: { refund_explain: explain, refund_requested_at: localDateTime() } })
+    await applyAction(trx, 'requestRefund', order, { set: { refund_explain: explain, refund_requested_at: localDateTime(), refund_refusal: null } })
     return 'requested'
   })
 
-/** An operator's decision on a waiting refund request: approving refunds in full, rejecting keeps the order. */
-export const decideRefund = (db: Executor, order: SettledOrder, approve: boolean): Promise<void> =>
+/**
+ * An operator's decision on a waiting refund request: approving refunds in full, rejecting keeps the order
+ * and tells the shopper the reason.
+ */
+export const decideRefund = (db: Executor, order: SettledOrder, approve: boolean, reason = ''): Promise<void> =>
   inTransaction(db, async (trx) => {
     if (!approve) {
-      await applyAction(trx, 'rejectRefund', order, { set: { refund_requested_at: null } })
+      await applyAction(trx, 'rejectRefund', order, { set: { refund_requested_at: null, refund_refusal: reason } })
       return
     }
     await applyAction(trx, 'approveRefund', order, { set: { refund_requested_at: null } })

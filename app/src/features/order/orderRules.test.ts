@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Order, OrderLine } from '@brevadi/contract'
-import { chooseResaleGoods, detailActions, detailStateText, isListed, listAction, orderStateText, sameFilter, totalQuantity } from '@/features/order/orderRules'
+import { canAskRefund, chooseResaleGoods, detailActions, detailStateText, refundRefusalText, isListed, listAction, orderStateText, sameFilter, totalQuantity } from '@/features/order/orderRules'
 
 const running = { status: 0, updated_at: '2026-01-01 10:00:00' }
 const ended = { status: 1, updated_at: '2026-01-01 12:00:00' }
@@ -26,6 +26,7 @@ describe('the list card state text', () => {
     { case: 'status 20', fields: { status: 20, status_text: '待确认' }, expected: '待发货' },
     { case: 'status 30', fields: { status: 30, status_text: '已发货' }, expected: '已发货' },
     { case: 'cancelled', fields: { status: -1, status_text: '已取消' }, expected: '已取消' },
+    { case: 'a paid order with a refund request waiting', fields: { status: 10, status_text: '退款审核中', refund_state: 'pending' as const }, expected: '退款审核中' },
   ])('$case: $expected', ({ fields, expected }) => {
     expect(orderStateText(order(fields))).toBe(expected)
   })
@@ -73,7 +74,31 @@ describe('the buttons of an order', () => {
   ])('status $status: list $list, delete $del, confirm in detail $confirm', ({ status, lines, list, del, confirm }) => {
     const o = order({ status, order_info: lines })
     expect(listAction(o)).toBe(list)
-    expect(detailActions(o)).toEqual({ delete: del, confirm, pay: status === 0 })
+    expect(detailActions(o)).toMatchObject({ delete: del, confirm, pay: status === 0, logistics: status === 30 })
+  })
+
+  it.each([
+    { case: 'unpaid', fields: { status: 0 }, refund: false },
+    { case: 'paid', fields: { status: 10 }, refund: true },
+    { case: 'packed', fields: { status: 20 }, refund: true },
+    { case: 'shipped', fields: { status: 30 }, refund: true },
+    { case: 'shipped, refused before', fields: { status: 30, refund_state: 'refused' as const }, refund: true },
+    { case: 'a request waiting', fields: { status: 20, refund_state: 'pending' as const }, refund: false },
+    { case: 'a grab seat still in its draw', fields: { status: 10, group_id: 12, group_info: running }, refund: false },
+    { case: 'completed', fields: { status: 70 }, refund: false },
+    { case: 'refunded', fields: { status: 50 }, refund: false },
+  ])('a refund may be asked for when $case: $refund', ({ fields, refund }) => {
+    expect(canAskRefund(order(fields))).toBe(refund)
+    expect(detailActions(order(fields)).refund).toBe(refund)
+  })
+
+  it.each([
+    { fields: {}, text: undefined },
+    { fields: { refund_state: 'pending' as const }, text: undefined },
+    { fields: { refund_state: 'refused' as const, refund_refusal: '' }, text: '退款申请未通过' },
+    { fields: { refund_state: 'refused' as const, refund_refusal: '商品已签收' }, text: '退款申请未通过：商品已签收' },
+  ])('tells a refusal: $text', ({ fields, text }) => {
+    expect(refundRefusalText(order(fields))).toBe(text)
   })
 
   it('counts the pieces of every line', () => {

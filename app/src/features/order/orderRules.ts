@@ -12,7 +12,7 @@ export const orderTabs: { label: string; value: OrderFilter }[] = [
   { label: '已完成', value: OrderStatus.completed },
 ]
 
-type OrderState = Pick<Order, 'status' | 'status_text' | 'group_id' | 'group_info'>
+type OrderState = Pick<Order, 'status' | 'status_text' | 'group_id' | 'group_info' | 'refund_state'>
 
 const groupRunning = (order: OrderState) => !!order.group_info && order.group_info.status === OrderGroupState.running
 
@@ -30,8 +30,14 @@ export function isListed(order: OrderState, filter: OrderFilter): boolean {
 export function orderStateText(order: OrderState): string {
   if (groupRunning(order)) return `[No:${order.group_id}] 抢购中`
   if (order.group_info?.status === OrderGroupState.ended && order.status >= OrderStatus.paid) return `[No:${order.group_id}] ${order.status_text}`
-  if (order.status === OrderStatus.paid || order.status === OrderStatus.awaitingShipment) return '待发货'
+  if (order.refund_state !== 'pending' && (order.status === OrderStatus.paid || order.status === OrderStatus.awaitingShipment)) return '待发货'
   return order.status_text
+}
+
+/** The refusal of the last refund request, with the operator's reason when one was given. */
+export function refundRefusalText(order: Pick<Order, 'refund_state' | 'refund_refusal'>): string | undefined {
+  if (order.refund_state !== 'refused') return undefined
+  return order.refund_refusal ? `退款申请未通过：${order.refund_refusal}` : '退款申请未通过'
 }
 
 /** The state text of the detail screen. */
@@ -60,12 +66,27 @@ export interface DetailActions {
   confirm: boolean
   /** An unpaid order can still be paid from its detail. */
   pay: boolean
+  refund: boolean
+  logistics: boolean
 }
 
-export function detailActions(order: Pick<Order, 'status'>): DetailActions {
+const paidStates: readonly number[] = [OrderStatus.paid, OrderStatus.awaitingShipment, OrderStatus.shipped]
+
+/** A paid order may ask for its money back unless a request already waits or its grab seat is still in the draw. */
+export function canAskRefund(order: OrderState): boolean {
+  return paidStates.includes(order.status) && order.refund_state !== 'pending' && !groupRunning(order)
+}
+
+export function detailActions(order: OrderState): DetailActions {
   // Refunded, resold and completed all lie at or above the first closed code.
   const finished = order.status === OrderStatus.cancelled || order.status >= OrderStatus.refunded
-  return { delete: finished, confirm: order.status === OrderStatus.shipped, pay: order.status === OrderStatus.unpaid }
+  return {
+    delete: finished,
+    confirm: order.status === OrderStatus.shipped,
+    pay: order.status === OrderStatus.unpaid,
+    refund: canAskRefund(order),
+    logistics: order.status === OrderStatus.shipped,
+  }
 }
 
 export function totalQuantity(order: Pick<Order, 'order_info'>): number {

@@ -72,6 +72,8 @@ export interface OrdersTable {
   refund_explain: string | null
   /** Set while a refund request waits for an operator. */
   refund_requested_at: string | null
+  /** The operator's reason when the last refund request was rejected; '' for none given. */
+  refund_refusal: string | null
   payment_time: string | null
   deleted_at: string | null
   created_at: Generated<string>

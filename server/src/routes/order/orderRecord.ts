@@ -1,4 +1,4 @@
-import { OrderType, type Order } from '@brevadi/contract'
+import { OrderStatus, OrderType, type Order } from '@brevadi/contract'
 import { fenToYuan } from '../../core/money.ts'
 import type { OrderView } from '../../repositories/ordersRepository.ts'
 import type { Settings } from '../../settings.ts'
@@ -44,6 +44,11 @@ export function toOrder(row: OrderView, settings: Settings): Order {
     address: row.address,
   }
   if (row.refund_explain !== null) order.refund_explain = row.refund_explain
+  if (row.refund_requested_at !== null) order.refund_state = 'pending'
+  else if (row.refund_refusal !== null && row.status !== OrderStatus.refunded) {
+    order.refund_state = 'refused'
+    order.refund_refusal = row.refund_refusal
+  }
   if (row.group_id !== null) {
     order.group_id = row.group_id
     order.group_info = { status: row.group_status ?? 0, updated_at: row.group_updated_at ?? '' }
