@@ -39,10 +39,13 @@ export interface CheckoutView {
   outOrderId: string
   amount: string
   payType: number
+  /** The link's token, posted back with the choice in the body (never in an address, which may be logged). */
+  token: string
 }
 
-export function checkoutPage({ outOrderId, amount, payType }: CheckoutView): string {
+export function checkoutPage({ outOrderId, amount, payType, token }: CheckoutView): string {
   const action = `/api/pay/sandbox/${encodeURIComponent(outOrderId)}`
+  const proof = `<input type="hidden" name="token" value="${escape(token)}">`
   return page('收银台', `
 <p class="brand">收银台</p>
 <section class="card">
@@ -50,8 +53,8 @@ export function checkoutPage({ outOrderId, amount, payType }: CheckoutView): str
 <p class="amount">￥${escape(amount)}</p>
 <div class="row"><span>支付方式</span><span>${escape(methodNames[payType] ?? '在线支付')}</span></div>
 <div class="row"><span>订单号</span><span>${escape(outOrderId.slice(0, 12))}…</span></div>
-<form method="post" action="${action}/confirm"><button class="pay" type="submit">确认支付</button></form>
-<form method="post" action="${action}/cancel"><button class="cancel" type="submit">取消支付</button></form>
+<form method="post" action="${action}/confirm">${proof}<button class="pay" type="submit">确认支付</button></form>
+<form method="post" action="${action}/cancel">${proof}<button class="cancel" type="submit">取消支付</button></form>
 </section>`, false)
 }
 
@@ -87,7 +90,7 @@ export const checkoutScript = `(function () {
       form.addEventListener('submit', function (event) {
         event.preventDefault()
         document.querySelectorAll('button').forEach(function (b) { b.disabled = true })
-        fetch(form.action, { method: 'POST', credentials: 'same-origin' })
+        fetch(form.action, { method: 'POST', credentials: 'same-origin', body: new URLSearchParams(new FormData(form)) })
           .then(function (response) { return response.text() })
           .then(function (html) {
             var page = new DOMParser().parseFromString(html, 'text/html')

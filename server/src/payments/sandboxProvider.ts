@@ -9,12 +9,26 @@ export function sandboxNotification(secret: string, notice: PaidNotice): Record<
   return { ...fields, sign: sign(secret, fields) }
 }
 
+const checkoutFields = (outOrderId: string) => ({ purpose: 'checkout', out_order_id: outOrderId })
+
+/**
+ * What the checkout link carries besides the order number: proof that this server handed the link out, so only
+ * its holder can pay or cancel the recharge. It is good while the recharge is pending, so it is spent once paid.
+ */
+export function checkoutToken(secret: string, outOrderId: string): string {
+  return sign(secret, checkoutFields(outOrderId))
+}
+
+export function checkoutTokenHolds(secret: string, outOrderId: string, token: unknown): boolean {
+  return signatureHolds(secret, checkoutFields(outOrderId), token)
+}
+
 /** The provider served by this server itself: its checkout page stands in for WeChat and Alipay. */
 export function sandboxProvider(secret: string, publicUrl: string): PaymentProvider {
   return {
     name: 'sandbox',
     prepare({ outOrderId, origin }): Prepared {
-      return { qrData: (publicUrl || origin) + sandboxCheckoutPath + outOrderId }
+      return { qrData: `${publicUrl || origin}${sandboxCheckoutPath}${outOrderId}?token=${checkoutToken(secret, outOrderId)}` }
     },
     verify(body): PaidNotice | null {
       const { out_order_id, amount_fen, status, sign: signature } = body

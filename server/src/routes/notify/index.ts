@@ -14,7 +14,7 @@ const notify: FastifyPluginAsyncTypebox = async (app) => {
   const provider = sandboxProvider(app.settings.payNotifySecret, app.settings.publicUrl)
 
   // Answers success only to the recharge's owner, and only once it is paid.
-  app.get('/rechargeCheck/:outOrderId', { schema: rechargeCheckSchema, preHandler: app.requireUser }, async (request) => {
+  app.get('/rechargeCheck/:outOrderId', { schema: rechargeCheckSchema, preHandler: app.requireUser, config: { logRoutePattern: true } }, async (request) => {
     if (!(await isPaidRecharge(app.db, currentUser(request).id, request.params.outOrderId))) throw new DomainError('支付未完成')
     return ok(null, '支付成功')
   })

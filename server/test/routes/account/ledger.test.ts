@@ -122,7 +122,8 @@ describe('recharges', () => {
 
   it('serves a checkout page that the app may frame and that runs no inline script', async () => {
     const prepared = await demo.post('/account/recharge', { payType: 1, amount: '12.50' })
-    const page = await app.inject({ method: 'GET', url: new URL(prepared.data.qrData).pathname })
+    const link = new URL(prepared.data.qrData)
+    const page = await app.inject({ method: 'GET', url: link.pathname + link.search })
     expect(page.statusCode).toBe(200)
     expect(page.body).toContain('￥12.50')
     expect(page.body).toContain('微信支付')

@@ -5,9 +5,15 @@ import { lastSmsCode, type Buyer } from '../../buyer.ts'
 
 /** Prepares a recharge and answers its number. */
 export async function prepareRecharge(user: Buyer, amount: string, payType = 2): Promise<string> {
+  return (await prepareCheckout(user, amount, payType)).outOrderId
+}
+
+/** Prepares a recharge and answers its number and checkout link (its address and the token it carries). */
+export async function prepareCheckout(user: Buyer, amount: string, payType = 2) {
   const reply = await user.post('/account/recharge', { payType, amount })
   expect(reply.code, reply.message).toBe(0)
-  return reply.data.outOrderId
+  const link = new URL(reply.data.qrData)
+  return { outOrderId: reply.data.outOrderId as string, page: link.pathname + link.search, path: link.pathname, token: link.searchParams.get('token') ?? '' }
 }
 
 /** Posts the provider's notification of a paid recharge, signed with `secret`. */
@@ -18,10 +24,10 @@ export async function notify(app: FastifyInstance, outOrderId: string, amountFen
 
 /** A recharge paid through the sandbox checkout's "确认支付". */
 export async function rechargePaid(app: FastifyInstance, user: Buyer, amount: string): Promise<string> {
-  const outOrderId = await prepareRecharge(user, amount)
-  const page = await app.inject({ method: 'POST', url: `/api/pay/sandbox/${outOrderId}/confirm` })
+  const checkout = await prepareCheckout(user, amount)
+  const page = await app.inject({ method: 'POST', url: `${checkout.path}/confirm`, body: { token: checkout.token } })
   expect(page.body).toContain('支付完成')
-  return outOrderId
+  return checkout.outOrderId
 }
 
 /** A fresh code of "/user/selfCaptcha" for the user's own phone. */
