@@ -11,11 +11,14 @@ export const BalanceAccount = Type.Object({
 })
 export type BalanceAccount = Static<typeof BalanceAccount>
 
-/** The `data` of GET /withdraw/created. */
-export const BalanceRecord = Type.Object({ account: BalanceAccount })
+/**
+ * The `data` of GET /withdraw/created. `drawable`, in yuan, is the most a withdrawal from the balance the
+ * query names may ask for, its fee paid from the same balance; missing without that balance or its rate.
+ */
+export const BalanceRecord = Type.Object({ account: BalanceAccount, drawable: Type.Optional(Type.String()) })
 export type BalanceRecord = Static<typeof BalanceRecord>
 
-/** Query of GET /withdraw/created: the balance the screen draws on, which the answer does not depend on. */
+/** Query of GET /withdraw/created: the balance the screen draws on, which only `drawable` depends on. */
 export const BalanceQuery = Type.Object({
   amount_origin: Type.Optional(Type.Union([Type.Integer({ minimum: 1, maximum: 2 }), Type.Literal('')])),
 })

@@ -18,11 +18,11 @@ async function startRecharge(page: Page, amount: string): Promise<void> {
 }
 
 /** Presses "获取验证码" and answers the code that this press sent, not an older one. */
-async function freshCode(page: Page): Promise<string> {
+async function freshCode(page: Page, phone = demoUser.phone_number): Promise<string> {
   const before = sentSms().length
   await top(page).getByRole('button', { name: '获取验证码' }).click()
   await expect.poll(() => sentSms().length).toBeGreaterThan(before)
-  return latestSmsCode(demoUser.phone_number)
+  return latestSmsCode(phone)
 }
 
 const checkout = (page: Page) => top(page).frameLocator('iframe[title="支付"]')
@@ -125,6 +125,24 @@ test('withdraws money after binding a bank card through certification and the ac
   await expect(page.getByText('提现申请已提交')).toBeVisible()
   await expect(page).toHaveURL(/\/subPackages\/wallet\/pages\/index$/)
   expect(Number((await balances(api)).balance)).toBeCloseTo(Number(before.balance) - 102.5, 2)
+})
+
+test('withdraws the whole balance with "全部提现": the amount filled in leaves room for the fee', async ({ page }) => {
+  // The second demo user is certified and has a bank card.
+  const api = await apiAs(otherUser)
+  const before = await balances(api)
+  await signInBrowser(page, otherUser)
+  await page.goto('/subPackages/wallet/pages/withdrawal?type=1')
+  await expect(top(page).getByText('￥' + before.balance)).toBeVisible()
+  await expect(top(page).getByPlaceholder('请输入你的收款账号')).not.toHaveValue('')
+
+  await top(page).getByRole('button', { name: '全部提现' }).click()
+  const amount = Number(await top(page).getByPlaceholder('请输入提现金额').inputValue())
+  expect(amount * 1.025).toBeLessThanOrEqual(Number(before.balance) + 0.01)
+  await top(page).getByPlaceholder('输入验证码').fill(await freshCode(page, otherUser.phone_number))
+  await top(page).getByRole('button', { name: '确认提现' }).click()
+  await expect(page.getByText('提现申请已提交')).toBeVisible()
+  expect(Number((await balances(api)).balance)).toBeLessThan(0.03)
 })
 
 test('transfers flower to the second user with the payment password and sees the lower balance', async ({ page }) => {

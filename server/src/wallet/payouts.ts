@@ -5,12 +5,18 @@ import { maxId } from '../core/ids.ts'
 import { newTradeNo } from '../ledger/tradeNo.ts'
 import { repositories } from '../repositories/index.ts'
 import type { Currency } from '../ledger/currencies.ts'
-import { move } from '../ledger/ledger.ts'
-import { rateOrFail } from './rates.ts'
-import { feeFen, withdrawalFen } from './walletRules.ts'
+import { move, type Balances } from '../ledger/ledger.ts'
+import { rateOf, rateOrFail } from './rates.ts'
+import { feeFen, largestWithdrawalFen, withdrawalFen } from './walletRules.ts'
 
 const originCurrency: Record<1 | 2, Extract<Currency, 'balance' | 'income'>> = { 1: 'balance', 2: 'income' }
 const remakes = { balance: '余额提现', income: '金花提现' }
+
+/** The most a withdrawal from `origin` may ask for, its fee paid from the same balance; undefined while no rate is set. */
+export async function largestWithdrawal(db: Executor, origin: 1 | 2, balances: Balances): Promise<number | undefined> {
+  const rate = await rateOf(db, origin)
+  return rate && largestWithdrawalFen(origin, balances[originCurrency[origin]], rate)
+}
 
 /** Checks a withdrawal against its rate and the registered account before any SMS code is used up. */
 export async function checkWithdrawal(db: Executor, userId: number, origin: 1 | 2, amount: unknown, accountId: unknown) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { feeFen, rechargeFen, transferFen, withdrawalFen } from './walletRules.ts'
+import { feeFen, largestWithdrawalFen, rechargeFen, transferFen, withdrawalFen } from './walletRules.ts'
 
 const rate1 = { fee_bp: 250, multiple_fen: 100_00 }
 const rate50 = { fee_bp: 0, multiple_fen: 50_00 }
@@ -55,6 +55,29 @@ describe('withdrawal amounts', () => {
     [1, 1],
     [0, 0],
   ])('the fee of %s fen at 2.5 %% is %s fen', (amount, fee) => expect(feeFen(amount, rate1)).toBe(fee))
+})
+
+describe('the largest withdrawal of a balance', () => {
+  it.each([
+    { origin: 1, balance: 402_00, rate: rate1, largest: 392_19 }, // 392.20 would need a fee of 9.81
+    { origin: 1, balance: 102_50, rate: rate1, largest: 100_00 },
+    { origin: 1, balance: 1, rate: rate1, largest: 0 },
+    { origin: 1, balance: 0, rate: rate1, largest: 0 },
+    { origin: 1, balance: 402_00, rate: { fee_bp: 0, multiple_fen: 100_00 }, largest: 402_00 },
+    { origin: 2, balance: 402_00, rate: { fee_bp: 250, multiple_fen: 50_00 }, largest: 350_00 },
+    { origin: 2, balance: 410_00, rate: { fee_bp: 250, multiple_fen: 50_00 }, largest: 400_00 },
+  ] as const)('type $origin on $balance fen: $largest fen', ({ origin, balance, rate, largest }) => {
+    const fen = largestWithdrawalFen(origin, balance, rate)
+    expect(fen).toBe(largest)
+    expect(fen + feeFen(fen, rate)).toBeLessThanOrEqual(balance)
+  })
+
+  it('is the largest: a fen more no longer pays its fee', () => {
+    for (const balance of [100_00, 102_49, 402_00, 999_99, 12_345_67]) {
+      const fen = largestWithdrawalFen(1, balance, rate1)
+      expect(fen + 1 + feeFen(fen + 1, rate1)).toBeGreaterThan(balance)
+    }
+  })
 })
 
 describe('transfer amounts', () => {

@@ -51,6 +51,19 @@ export function withdrawalFen(origin: 1 | 2, amount: unknown, rate: Rate): numbe
   return fen
 }
 
+/**
+ * The largest amount that a balance of `balanceFen` pays together with its fee, kept to a whole multiple
+ * of the rate's amount for flower. It may still be under the least amount; the withdrawal rule then says so.
+ */
+export function largestWithdrawalFen(origin: 1 | 2, balanceFen: number, rate: Rate): number {
+  const fits = (fen: number) => fen + feeFen(fen, rate) <= balanceFen
+  // The fee is rounded up, so the estimate is at most a fen or two off either way.
+  let fen = Math.max(0, Math.floor((balanceFen * 10_000) / (10_000 + rate.fee_bp)))
+  while (fen > 0 && !fits(fen)) fen -= 1
+  while (fits(fen + 1)) fen += 1
+  return origin === 1 || rate.multiple_fen <= 0 ? fen : fen - (fen % rate.multiple_fen)
+}
+
 /** A flower transfer: a positive whole multiple of the rate's amount. */
 export function transferFen(amount: unknown, rate: Rate): number {
   const fen = fenOf(amount, '请输入正确的划转金额')

@@ -15,7 +15,7 @@ const { navigateBack, navigateTo } = await import('@/util/navigation')
 const { $toast } = await import('@/util/util')
 
 const ok = (data: unknown = null) => ({ body: { code: 0, message: '', data } })
-const balance = ok({ account: { balance: '520.00', income: '360.00', integral: 0, active_value: 0 } })
+const balance = ok({ account: { balance: '520.00', income: '360.00', integral: 0, active_value: 0 }, drawable: '507.31' })
 const bank = ok({ id: 7, account: '6225880112233445', name: '叶知秋', phone_number: '13800000000', bank_name: '招商银行', bank: [] })
 
 async function openWithdrawal(type: string, account: ReturnType<typeof ok>, rate: ReturnType<typeof ok>, ...more: ReturnType<typeof ok>[]) {
@@ -60,12 +60,13 @@ describe('the withdrawal screen', () => {
     await submit()
     expect($toast).toHaveBeenLastCalledWith('提现金额不得小于 100 元')
     await wrapper.findAll('button').find((b) => b.text() === '全部提现')!.trigger('click')
-    expect((amount().element as HTMLInputElement).value).toBe('520.00')
+    // The whole balance would leave nothing for the fee: the server's largest amount is filled in.
+    expect((amount().element as HTMLInputElement).value).toBe('507.31')
     // Codes are six digits as text: a leading zero must survive.
     await wrapper.find('input[placeholder="输入验证码"]').setValue('012345')
     await submit()
     const body = JSON.parse(String(sent.at(-1)!.body))
-    expect(body).toMatchObject({ type: 1, account_id: 7, bank_account: '6225880112233445', amount: '520.00', captcha: '012345', amount_origin: 1 })
+    expect(body).toMatchObject({ type: 1, account_id: 7, bank_account: '6225880112233445', amount: '507.31', captcha: '012345', amount_origin: 1 })
     expect(navigateBack).toHaveBeenCalledTimes(1)
     expect($toast).toHaveBeenLastCalledWith('提现申请已提交')
   })

@@ -1,10 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { DomainError } from '../../core/domainError.ts'
+import { fenToYuan } from '../../core/money.ts'
 import { ok } from '../../http/envelope.ts'
 import { balancesOf } from '../../ledger/ledger.ts'
 import { currentUser } from '../../plugins/auth.ts'
 import { smsCodes } from '../../security/smsCodes.ts'
-import { checkWithdrawal, requestWithdrawal } from '../../wallet/payouts.ts'
+import { checkWithdrawal, largestWithdrawal, requestWithdrawal } from '../../wallet/payouts.ts'
 import { shownBalances } from '../account/shownBalances.ts'
 import { balanceSchema, withdrawSchema } from './schemas.ts'
 
@@ -13,8 +14,12 @@ const withdraw: FastifyPluginAsyncTypebox = async (app) => {
   const guarded = { preHandler: app.requireUser }
 
   // The withdrawal screen names the balance it draws on; the record holds all four either way.
-  app.get('/created', { ...guarded, schema: balanceSchema }, async (request) =>
-    ok({ account: shownBalances(await balancesOf(app.db, currentUser(request).id)) }))
+  app.get('/created', { ...guarded, schema: balanceSchema }, async (request) => {
+    const balances = await balancesOf(app.db, currentUser(request).id)
+    const origin = request.query.amount_origin
+    const drawable = origin ? await largestWithdrawal(app.db, origin as 1 | 2, balances) : undefined
+    return ok({ account: shownBalances(balances), ...(drawable === undefined ? {} : { drawable: fenToYuan(drawable) }) })
+  })
 
   app.post('/created', { ...guarded, schema: withdrawSchema }, async (request) => {
     const user = currentUser(request)
