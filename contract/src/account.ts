@@ -7,6 +7,10 @@ export const CaptchaBody = Type.Object({
 })
 export type CaptchaBody = Static<typeof CaptchaBody>
 
+/** The `data` of a code refused because the phone had one of the same kind moments ago: the seconds left to wait. */
+export const SmsWait = Type.Object({ wait_seconds: Type.Integer({ minimum: 1 }) })
+export type SmsWait = Static<typeof SmsWait>
+
 // Every field defaults to empty text, so a missing one meets the account rules' own clear message.
 const passwordChoice = {
   phone_number: Type.String({ maxLength: 20, default: '' }),

@@ -75,6 +75,28 @@ describe('vCode', () => {
   })
 })
 
+describe('vCode after a refusal for asking too soon', () => {
+  it('counts down the seconds the server says are left, then asks again', async () => {
+    vi.useFakeTimers()
+    const { fetchMock } = fakeFetch(
+      { body: { code: 1, message: '发送过于频繁，请稍后再试', data: { wait_seconds: 42 } } },
+      { body: { code: 0, message: '已发送', data: null } },
+    )
+    const wrapper = mount(vCode, { props: { url: '/user/selfCaptcha', type: 'get' }, global: { stubs } })
+    await wrapper.trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toBe('42S')
+    await wrapper.trigger('click')
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(42_000)
+    expect(wrapper.text()).toBe('获取验证码')
+    await wrapper.trigger('click')
+    await flushPromises()
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect(wrapper.text()).toBe('60S')
+  })
+})
+
 describe('vPicker', () => {
   const list = [{ label: '工商银行', value: '1' }, { label: '建设银行', value: '2' }]
 

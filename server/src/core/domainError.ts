@@ -2,15 +2,17 @@ import { ReplyCode } from '@brevadi/contract'
 
 /**
  * A refusal the user should read, raised by domain rules and repositories alike. It carries the reply
- * code and the message only; the one error handler decides how it travels.
+ * code, the message and at times the `data` a client acts on; the one error handler decides how it travels.
  */
 export class DomainError extends Error {
   readonly code: number
+  readonly data: unknown
 
-  constructor(message: string, code: number = ReplyCode.refused) {
+  constructor(message: string, code: number = ReplyCode.refused, data: unknown = null) {
     super(message)
     this.name = 'DomainError'
     this.code = code
+    this.data = data
   }
 }
 

@@ -7,11 +7,11 @@ import { brokenUploadMessage, isBrokenUpload } from '../http/uploads.ts'
 import { validationMessage } from '../http/validationMessage.ts'
 
 /** Sent as text so that a route's reply schema cannot reshape an error envelope. */
-export function sendEnvelope(reply: FastifyReply, status: number, code: number, message: string) {
+export function sendEnvelope(reply: FastifyReply, status: number, code: number, message: string, data: unknown = null) {
   return reply
     .code(status)
     .type('application/json; charset=utf-8')
-    .send(JSON.stringify({ code, message, data: null }))
+    .send(JSON.stringify({ code, message, data }))
 }
 
 const clientErrorMessages: Record<number, string> = {
@@ -55,7 +55,7 @@ export function installErrorHandler(app: FastifyInstance): void {
   })
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof DomainError) {
-      return sendEnvelope(reply, refusalStatus(error), error.code, error.message)
+      return sendEnvelope(reply, refusalStatus(error), error.code, error.message, error.data)
     }
     if (error.validation?.length) {
       return sendEnvelope(reply, 400, 400, validationMessage(error.validation[0]))

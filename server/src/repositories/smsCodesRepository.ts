@@ -19,6 +19,13 @@ export function smsCodesRepository(db: Executor) {
           conflict.columns(['phone_number', 'purpose']).doUpdateSet({ sent_at: now }).where('sms_phone_sends.sent_at', '<=', now - gapMs))
         .returning('sent_at')
         .executeTakeFirst()) !== undefined,
+    /** When the phone last had a code of this purpose, if ever. */
+    lastSendAt: async (phone: string, purpose: string): Promise<number | undefined> => {
+      const row = await db.selectFrom('sms_phone_sends').select('sent_at').where('phone_number', '=', phone).where('purpose', '=', purpose)
+        .executeTakeFirst()
+      // BIGINT may come back as text.
+      return row && Number(row.sent_at)
+    },
     insert: async (code: NewSmsCode) => {
       await db.insertInto('sms_codes').values(code).execute()
     },

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto'
+import { ReplyCode, type SmsWait } from '@brevadi/contract'
 import { DomainError } from '../core/domainError.ts'
 import type { Repositories } from '../repositories/index.ts'
 import type { Settings } from '../settings.ts'
@@ -12,7 +13,9 @@ export type SmsPurpose = 'register' | 'reset_password' | 'payment_password'
 const smsCodeTtlMs = 5 * 60_000
 const maxWrongEntries = 5
 
-const tooOften = () => new DomainError('发送过于频繁，请稍后再试')
+/** With `wait_seconds` the code button counts down to the next try instead of leaving the shopper guessing. */
+const tooOften = (waitSeconds?: number) =>
+  new DomainError('发送过于频繁，请稍后再试', ReplyCode.refused, waitSeconds ? { wait_seconds: waitSeconds } satisfies SmsWait : null)
 
 /**
  * Six random digits per message, valid for five minutes, good for one use; one message per phone and
@@ -26,6 +29,11 @@ export function smsCodes(repos: Pick<Repositories, 'smsCodes' | 'smsAddressSends
     windowMs: 60 * 60_000,
     lockMs: 60 * 60_000,
   })
+  /** Whole seconds, at least one, until the phone may have the next code of this purpose; 0 when it has had none. */
+  const secondsToWait = async (phone: string, purpose: SmsPurpose, now: number, gapMs: number): Promise<number> => {
+    const sentAt = await codes.lastSendAt(phone, purpose)
+    return sentAt === undefined ? 0 : Math.max(1, Math.ceil((sentAt + gapMs - now) / 1000))
+  }
   return {
     /**
      * `address` is the asking client's. With `deliver` false the code is recorded under the same rules but
@@ -36,9 +44,10 @@ export function smsCodes(repos: Pick<Repositories, 'smsCodes' | 'smsAddressSends
       const sending = await perAddress.claim(address)
       if (!sending) throw tooOften()
       // A code refused for the phone was never sent: the address keeps its allowance.
-      if (!(await codes.claimSend(phone, purpose, now, settings.smsResendSeconds * 1000))) {
+      const gapMs = settings.smsResendSeconds * 1000
+      if (!(await codes.claimSend(phone, purpose, now, gapMs))) {
         await sending.giveBack()
-        throw tooOften()
+        throw tooOften(await secondsToWait(phone, purpose, now, gapMs))
       }
       const code = randomInt(0, 1_000_000).toString().padStart(6, '0')
       await codes.insert({

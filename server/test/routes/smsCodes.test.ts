@@ -76,7 +76,7 @@ describe('SMS codes', () => {
     await demo.get('/user/selfCaptcha')
     const first = lastSmsCode(app, demo.phone)
     later(59_000)
-    expect(await demo.get('/user/selfCaptcha')).toEqual({ code: 1, message: '发送过于频繁，请稍后再试', data: null })
+    expect(await demo.get('/user/selfCaptcha')).toEqual({ code: 1, message: '发送过于频繁，请稍后再试', data: { wait_seconds: 1 } })
     expect((await (await buyer(app, otherUser)).get('/user/selfCaptcha')).code).toBe(0)
 
     later(1000)
@@ -84,6 +84,17 @@ describe('SMS codes', () => {
     expect(outbox().filter((sms) => sms.phone_number === demo.phone)).toHaveLength(2)
     expect((await setPassword(first)).code).toBe(1)
     expect((await setPassword(lastSmsCode(app, demo.phone))).code).toBe(0)
+  })
+
+  it.each([
+    { elapsed: 0, wait: 60 },
+    { elapsed: 20_500, wait: 40 },
+    { elapsed: 59_999, wait: 1 },
+  ])('a refused code says how many seconds are left: $wait after $elapsed ms', async ({ elapsed, wait }) => {
+    const captcha = () => app.inject({ method: 'POST', url: '/api/captcha', body: { phone_number: '13711112222' } })
+    expect((await captcha()).json().code).toBe(0)
+    later(elapsed)
+    expect((await captcha()).json()).toEqual({ code: 1, message: '发送过于频繁，请稍后再试', data: { wait_seconds: wait } })
   })
 
   it.each([
