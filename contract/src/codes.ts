@@ -172,6 +172,9 @@ export const MerchantApplicationType = {
 } as const
 export type MerchantApplicationType = ValueOf<typeof MerchantApplicationType>
 
-/** The merchant calls answer in their own envelope: `code` 200 is success and `msg` is meant for the user. */
-export const MerchantReplyCode = { ok: 200, refused: 400 } as const
+/**
+ * The merchant calls answer in their own envelope: `code` 200 is success and `msg` is meant for the user; a
+ * refusal carries the usual codes (`ReplyCode`, or the HTTP status of a bad request).
+ */
+export const MerchantReplyCode = { ok: 200 } as const
 export type MerchantReplyCode = ValueOf<typeof MerchantReplyCode>

@@ -5,12 +5,12 @@ export function ok<T>(data: T, message = '操作成功'): Envelope<T> {
   return { code: ReplyCode.ok, message, data }
 }
 
-/** A refusal that only the HTTP layer raises, answered with a status of its own (a bad body, a stranger's record). */
+/** A refusal that only the HTTP layer raises (a bad body, a stranger's record): its status is its code too. */
 export class HttpRefusal extends DomainError {
   readonly statusCode: number
 
-  constructor(message: string, code: number, statusCode: number) {
-    super(message, code)
+  constructor(message: string, statusCode: number) {
+    super(message, statusCode)
     this.name = 'HttpRefusal'
     this.statusCode = statusCode
   }

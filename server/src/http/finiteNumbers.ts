@@ -19,7 +19,7 @@ export function nonFiniteAt(value: unknown, path: string[] = []): string[] | nul
 export function refuseNonFiniteNumbers(request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void): void {
   for (const part of [request.params, request.query, request.body]) {
     const path = nonFiniteAt(part)
-    if (path) return done(new HttpRefusal(`参数 ${path.join('.')} 超出范围`, 400, 400))
+    if (path) return done(new HttpRefusal(`参数 ${path.join('.')} 超出范围`, 400))
   }
   done()
 }

@@ -32,7 +32,7 @@ export function installJsonBody(app: FastifyInstance): void {
   const parse = app.getDefaultJsonParser('error', 'error')
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser<string>('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (nestedDeeperThan(body, maxJsonDepth)) done(new HttpRefusal('请求内容嵌套过深', 400, 400), undefined)
+    if (nestedDeeperThan(body, maxJsonDepth)) done(new HttpRefusal('请求内容嵌套过深', 400), undefined)
     else parse(request, body, done)
   })
 }

@@ -33,8 +33,10 @@ describe('the merchant envelope', () => {
   })
 
   it.each([
-    { case: 'a refusal', statusCode: 400, data: { code: 400, msg: '手机号有误', data: null }, kind: 'refused', message: '手机号有误' },
-    { case: 'an ended login', statusCode: 401, data: { code: 1401, msg: '请先登录', data: null }, kind: 'sessionEnded', message: '请先登录' },
+    { case: 'a refusal', statusCode: 200, data: { code: 1, msg: '手机号有误', data: null }, kind: 'refused', message: '手机号有误' },
+    { case: 'a bad request', statusCode: 400, data: { code: 400, msg: '参数 type 过长', data: null }, kind: 'refused', message: '参数 type 过长' },
+    { case: "another user's record", statusCode: 403, data: { code: 403, msg: '无权操作其他用户的申请', data: null }, kind: 'refused', message: '无权操作其他用户的申请' },
+    { case: 'an ended login', statusCode: 200, data: { code: 1401, msg: '请先登录', data: null }, kind: 'sessionEnded', message: '请先登录' },
     { case: 'a server failure', statusCode: 500, data: { code: 500, msg: '服务器繁忙，请稍后再试', data: null }, kind: 'server', message: '服务器繁忙，请稍后再试' },
     { case: 'a gateway page', statusCode: 502, data: '<html>Bad Gateway</html>', kind: 'server', message: '' },
     { case: 'the usual envelope', statusCode: 200, data: { code: 0, message: 'ok', data: null }, kind: 'refused', message: 'ok' },
@@ -68,7 +70,7 @@ describe('the merchant calls', () => {
 
   it('sends the user to sign in when the server has ended the login', async () => {
     useSessionStore().setToken('Bearer old')
-    fakeFetch({ status: 401, body: { code: 1401, msg: '登录已失效，请重新登录', data: null } })
+    fakeFetch({ body: { code: 1401, msg: '登录已失效，请重新登录', data: null } })
     await expect(submitApplication({} as Parameters<typeof submitApplication>[0])).rejects.toMatchObject({ kind: 'sessionEnded' })
     expect(useSessionStore().token).toBe('')
     expect(showToast).toHaveBeenCalledWith({ title: '登录已失效，请重新登录' })

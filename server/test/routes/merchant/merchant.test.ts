@@ -125,7 +125,7 @@ describe('POST /merchant/merchantApply', () => {
     const body = await applicationBody(other, otherId)
     expect(await apply(other, body)).toMatchObject({ code: 200, msg: expect.any(String) })
     expect((await get(`/api/merchant/getMechantStatus?uid=${otherId}&type=2`, other)).data.is_perfect).toBe(MerchantStatus.waiting)
-    expect(await apply(other, body)).toMatchObject({ code: 400, msg: '您已提交过申请，请勿重复提交' })
+    expect(await apply(other, body)).toMatchObject({ code: 1, msg: '您已提交过申请，请勿重复提交' })
 
     const row = await app.db.selectFrom('merchant_applications').selectAll().where('user_id', '=', otherId).where('type', '=', 2).executeTakeFirstOrThrow()
     expect(row.password_hash).not.toContain('merchant1')
@@ -151,13 +151,13 @@ describe('POST /merchant/merchantApply', () => {
   ])('refuses $change with "$msg" and files nothing', async ({ change, msg }) => {
     const count = async () => (await app.db.selectFrom('merchant_applications').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n
     const before = await count()
-    expect(await apply(demo, await applicationBody(demo, demoId, change))).toMatchObject({ code: 400, msg })
+    expect(await apply(demo, await applicationBody(demo, demoId, change))).toMatchObject({ code: 1, msg })
     expect(await count()).toBe(before)
   })
 
   it("refuses an application in another user's name and without a session", async () => {
     const body = await applicationBody(demo, otherId, { type: '4' })
-    expect(await apply(demo, body)).toMatchObject({ code: 400, msg: '无权操作其他用户的申请' })
+    expect(await apply(demo, body)).toMatchObject({ code: 403, msg: '无权操作其他用户的申请' })
     expect(await apply({ authorization: '' }, body)).toMatchObject({ code: 1401 })
   })
 })
