@@ -1,4 +1,5 @@
 import { inject, onBeforeMount, onBeforeUnmount, onMounted, type InjectionKey } from 'vue'
+import { hideLoading } from './dialog'
 import type { PageEntry, PageHooks } from './pageStack'
 import { topEntry } from './pageStack'
 import type { Query } from './url'
@@ -60,6 +61,28 @@ export function onReachBottom(hook: () => void): void {
 
 export function runHooks(entry: PageEntry, name: keyof PageHooks): void {
   for (const hook of [...entry.hooks[name]]) hook()
+}
+
+let appHidden = false
+
+function onVisibilityChange(): void {
+  if (document.hidden === appHidden) return
+  appHidden = document.hidden
+  // What showed the indicator went on outside the app (a payment app, a checkout); coming back it would only
+  // hold every tap. The show handlers that follow may show one of their own.
+  if (!appHidden) hideLoading()
+  const top = topEntry.value
+  if (top) runHooks(top, appHidden ? 'hide' : 'show')
+}
+
+/**
+ * Delivers the app going to the background and coming back to the top screen as its hide and show events,
+ * once per change, as a phone's app hide and show reach the page on top. Returns the way to stop.
+ */
+export function followAppVisibility(): () => void {
+  appHidden = document.hidden
+  document.addEventListener('visibilitychange', onVisibilityChange)
+  return () => document.removeEventListener('visibilitychange', onVisibilityChange)
 }
 
 /** Starts the refresh animation and the screen's pull-down handlers, as a user's pull would. */
