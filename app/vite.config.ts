@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { precompress } from './build/precompress.ts'
 import { routePreload, type RoutePreloadOptions } from './build/routePreload.ts'
 import { featureChunks, routeScreens } from './build/routeScreens.ts'
+import { serviceWorker } from './build/serviceWorker.ts'
 import { startupChunk } from './build/startupChunk.ts'
 import { vantModuleResolver } from './build/vantModules.ts'
 import { vantIconFont } from './build/vantIconFont.ts'
@@ -55,6 +56,7 @@ export default defineConfig({
     webpPictures(),
     vantIconFont(fileURLToPath(new URL('./src', import.meta.url))),
     routePreload({ entryRoute: '/pages/index/index', screens, routeLinks: firstScreenLinks }),
+    serviceWorker(),
     precompress(),
   ],
   resolve: {

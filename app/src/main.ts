@@ -19,3 +19,15 @@ useSessionStore(pinia)
 linkSessionStore()
 installGlobals(app)
 app.mount('#app')
+
+// The offline worker is no part of the first screen: it is fetched once the page has loaded and the browser is idle.
+function startOfflineSupport(): void {
+  import('./pwa').then(
+    (pwa) => pwa.startOfflineSupport(),
+    (error: unknown) => console.warn('Offline support did not load:', error), // the app runs on without it
+  )
+}
+window.addEventListener('load', () => {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(startOfflineSupport, { timeout: 3000 })
+  else setTimeout(startOfflineSupport, 200)
+}, { once: true })
