@@ -1,12 +1,24 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Socket } from 'node:net'
 import { buildApp, serverLogger } from './app.ts'
-import { loadSettings } from './settings.ts'
+import { SettingsError } from './envVariables.ts'
+import { loadSettings, type Settings } from './settings.ts'
 
 // Requests still running this long after a stop signal are given up: a stop never hangs.
 const drainLimitMs = 10_000
 
-const settings = loadSettings()
+/** A setting the server cannot take stops the start with its message alone: the stack says nothing more. */
+function settingsOrExit(): Settings {
+  try {
+    return loadSettings()
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error
+    console.error(error.message)
+    process.exit(1)
+  }
+}
+
+const settings = settingsOrExit()
 const app = await buildApp(settings, { logger: { ...serverLogger, level: settings.logLevel } })
 
 let stopping = false
