@@ -83,3 +83,19 @@ test('coming back from the payment app without paying says "支付失败" and le
   await top(page).getByRole('radio', { name: '微信支付' }).click()
   await expect(top(page).getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true')
 })
+
+test('a dialog left open by a back gesture goes with its screen and cannot act from the one below', async ({ page }) => {
+  // A shopper who has bound no account for this withdrawal.
+  await page.route('**/api/withdraw_account/detail/*', (route) => route.fulfill({ json: { code: 0, message: '', data: null } }))
+  await signInBrowser(page)
+  await page.goto('/subPackages/flower/pages/index')
+  await top(page).getByRole('button', { name: '提现' }).click()
+  const ask = page.getByRole('dialog').filter({ hasText: '当前提现方式账号未绑定，是否前往绑定?' })
+  await expect(ask).toBeVisible()
+
+  await page.goBack()
+  await expect(ask).toBeHidden()
+  await expect(page).toHaveURL(/\/subPackages\/flower\/pages\/index$/)
+  await top(page).getByRole('button', { name: '划转' }).click()
+  await expect(page).toHaveURL(/\/subPackages\/flower\/pages\/recharge$/)
+})

@@ -1,10 +1,11 @@
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 // From the components' own modules: the package index would tie every Vant component to the start-up chunk.
-import { showDialog } from 'vant/es/dialog'
+import { closeDialog, showDialog } from 'vant/es/dialog'
 import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { cssColor } from './cssColor'
+import { isOnStack, topEntry, type PageEntry } from './pageStack'
 
 // The loading indicator and text toasts are separate layers, so hiding one never hides the other.
 allowMultipleToast(true)
@@ -64,11 +65,26 @@ export interface ModalResult {
   cancel: boolean
 }
 
+const confirmed: ModalResult = { confirm: true, cancel: false }
+const cancelled: ModalResult = { confirm: false, cancel: true }
+/** Neither button was tapped: the screen that asked has closed, and nothing may act for it from another one. */
+const abandoned: ModalResult = { confirm: false, cancel: false }
+
 let modalQueue: Promise<unknown> = Promise.resolve()
 
-/** A confirm dialog; dialogs asked for while one is open wait their turn. */
-export function showModal(options: ModalOptions): Promise<ModalResult> {
-  const open = (): Promise<ModalResult> =>
+function openModal(options: ModalOptions, owner: PageEntry | undefined): Promise<ModalResult> {
+  if (owner && !isOnStack(owner)) return Promise.resolve({ ...abandoned })
+  return new Promise((resolve) => {
+    const settle = (result: ModalResult) => {
+      stopWatching?.()
+      resolve({ ...result })
+    }
+    const stopWatching = owner && watch(() => isOnStack(owner), (open) => {
+      if (open) return
+      // Vant's dialog closed this way answers nothing, so the answer is given here.
+      closeDialog()
+      settle(abandoned)
+    }, { flush: 'sync' })
     showDialog({
       title: options.title,
       message: options.content ?? '',
@@ -80,11 +96,18 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
       cancelButtonText: options.cancelText ?? '取消',
       cancelButtonColor: options.cancelColor && cssColor(options.cancelColor),
       closeOnPopstate: false,
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
-  const result = modalQueue.then(open)
+    }).then(() => settle(confirmed), () => settle(cancelled))
+  })
+}
+
+/**
+ * A confirm dialog; dialogs asked for while one is open wait their turn. It belongs to the screen on top when
+ * it is asked for: once that screen leaves the stack (back, redirect, re-launch) it closes, or never opens,
+ * and answers neither confirm nor cancel.
+ */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const owner = topEntry.value
+  const result = modalQueue.then(() => openModal(options, owner))
   // A dialog that failed to open must not hold up the ones after it; its caller sees the failure.
   modalQueue = result.catch(() => undefined)
   return result

@@ -63,6 +63,11 @@ export const liveEntries = computed<PageEntry[]>(() => {
 
 export const stackDepth = computed(() => state.stack.length)
 
+/** Whether the screen is still open on the stack (a tab screen switched away from is not). */
+export function isOnStack(entry: PageEntry): boolean {
+  return state.stack.includes(entry)
+}
+
 function addressOf(entry: PageEntry): string {
   return formatUrl(entry.route, entry.query)
 }

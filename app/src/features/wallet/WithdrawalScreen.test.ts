@@ -41,14 +41,17 @@ beforeEach(() => {
 
 describe('the withdrawal screen', () => {
   it.each([
-    { confirm: true },
-    { confirm: false },
-  ])('asks to bind an account when none is registered (confirm: $confirm)', async ({ confirm }) => {
-    vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm })
+    { confirm: true, cancel: false, opened: 1, back: 0 },
+    { confirm: false, cancel: true, opened: 0, back: 1 },
+    // Closed because the screen was left: nothing acts from the screen below.
+    { confirm: false, cancel: false, opened: 0, back: 0 },
+  ])('asks to bind an account when none is registered (confirm: $confirm, cancel: $cancel)', async ({ confirm, cancel, opened, back }) => {
+    vi.mocked(showModal).mockResolvedValue({ confirm, cancel })
     await openWithdrawal('1', ok({ bank: [] }), ok({ rate: 2.5, multiple: 100 }))
     expect(showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '当前提现方式账号未绑定，是否前往绑定?' })
-    if (confirm) expect(navigateTo).toHaveBeenCalledWith('/subPackages/wallet/pages/accountDetail', { type: 1 })
-    else expect(navigateBack).toHaveBeenCalledTimes(1)
+    if (opened) expect(navigateTo).toHaveBeenCalledWith('/subPackages/wallet/pages/accountDetail', { type: 1 })
+    expect(navigateTo).toHaveBeenCalledTimes(opened)
+    expect(navigateBack).toHaveBeenCalledTimes(back)
   })
 
   it('draws money: the fee note, the least amount, then the whole form with amount_origin 1', async () => {
