@@ -9,6 +9,8 @@ export interface Refusal {
   status: number
   code: number
   message: string
+  /** What a client acts on besides the message (the seconds before a code may be asked again). */
+  data: unknown
 }
 
 export const clientErrorMessages: Record<number, string> = {
@@ -23,25 +25,25 @@ export const clientErrorMessages: Record<number, string> = {
 }
 export const malformedMessage = '请求格式不正确'
 
-/** The multipart limits the picture uploads can meet, in the words of the upload form. */
-const uploadLimitMessages: Record<string, string> = {
-  FST_REQ_FILE_TOO_LARGE: '图片不能超过5MB',
-  FST_FILES_LIMIT: '一次只能上传一张图片',
-}
-
 /** Our own failure: internals never leave. */
-export const serverFailure: Refusal = { status: 500, code: 500, message: '服务器繁忙，请稍后再试' }
+const serverFailure: Refusal = { status: 500, code: 500, message: '服务器繁忙，请稍后再试', data: null }
 
 /**
  * The one table of refusals: a domain refusal travels as `refusalStatus` says with its own code, a fault of
- * the request as its 4xx status with that status for code. Undefined for a failure of ours.
+ * the request as its 4xx status with that status for code, and anything else is ours: logged, answered 500.
+ * `wording` words a request's fault by its error code, as an envelope's screens say it.
  */
-export function refusalOf(error: FastifyError, request: FastifyRequest): Refusal | undefined {
-  if (error instanceof DomainError) return { status: refusalStatus(error), code: error.code, message: error.message }
-  if (error.validation?.length) return { status: 400, code: 400, message: validationMessage(error.validation[0]) }
-  if (isBrokenUpload(error, request)) return { status: 400, code: 400, message: brokenUploadMessage }
+export function refusalFor(error: FastifyError, request: FastifyRequest, wording: Record<string, string> = {}): Refusal {
+  if (error instanceof DomainError) {
+    return { status: refusalStatus(error), code: error.code, message: error.message, data: error.data }
+  }
+  const fault = (status: number, message: string): Refusal => ({ status, code: status, message, data: null })
+  if (error.validation?.length) return fault(400, validationMessage(error.validation[0]))
+  if (isBrokenUpload(error, request)) return fault(400, brokenUploadMessage)
   const status = error.statusCode ?? 500
-  if (status < 400 || status >= 500) return undefined
-  const message = (error.code && uploadLimitMessages[error.code]) || clientErrorMessages[status] || malformedMessage
-  return { status, code: status, message }
+  if (status >= 400 && status < 500) {
+    return fault(status, (error.code && wording[error.code]) || clientErrorMessages[status] || malformedMessage)
+  }
+  request.log.error({ err: error }, 'request failed')
+  return serverFailure
 }

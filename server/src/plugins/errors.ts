@@ -1,10 +1,7 @@
 import { STATUS_CODES } from 'node:http'
 import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify'
-import { DomainError } from '../core/domainError.ts'
-import { refusalStatus } from '../http/envelope.ts'
-import { brokenUploadMessage, isBrokenUpload } from '../http/uploads.ts'
-import { validationMessage } from '../http/validationMessage.ts'
+import { clientErrorMessages, malformedMessage, refusalFor } from '../http/refusals.ts'
 
 /** Sent as text so that a route's reply schema cannot reshape an error envelope. */
 export function sendEnvelope(reply: FastifyReply, status: number, code: number, message: string, data: unknown = null) {
@@ -13,18 +10,6 @@ export function sendEnvelope(reply: FastifyReply, status: number, code: number, 
     .type('application/json; charset=utf-8')
     .send(JSON.stringify({ code, message, data }))
 }
-
-const clientErrorMessages: Record<number, string> = {
-  403: '无权访问',
-  405: '请求方法不被允许',
-  406: brokenUploadMessage,
-  408: '请求超时，请重试',
-  413: '提交的内容过大',
-  414: '请求地址过长',
-  415: '不支持的请求格式',
-  431: '请求头过大',
-}
-const malformedMessage = '请求格式不正确'
 
 /** Errors the router raises before any route runs (a bad percent-encoding in the path, say); never echoes the URL. */
 export const frameworkErrors: NonNullable<FastifyServerOptions['frameworkErrors']> = (_error, _request, reply) => {
@@ -54,19 +39,8 @@ export function installErrorHandler(app: FastifyInstance): void {
     done()
   })
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof DomainError) {
-      return sendEnvelope(reply, refusalStatus(error), error.code, error.message, error.data)
-    }
-    if (error.validation?.length) {
-      return sendEnvelope(reply, 400, 400, validationMessage(error.validation[0]))
-    }
-    if (isBrokenUpload(error, request)) return sendEnvelope(reply, 400, 400, brokenUploadMessage)
-    const status = error.statusCode ?? 500
-    if (status >= 400 && status < 500) {
-      return sendEnvelope(reply, status, status, clientErrorMessages[status] ?? malformedMessage)
-    }
-    request.log.error({ err: error }, 'request failed')
-    return sendEnvelope(reply, 500, 500, '服务器繁忙，请稍后再试')
+    const { status, code, message, data } = refusalFor(error, request)
+    return sendEnvelope(reply, status, code, message, data)
   })
 }
 
