@@ -5,10 +5,11 @@ import { pageEntryKey, runHooks } from '@/platform/pageEvents'
 import { fakeFetch, type FakeReply } from '@/test/fakeFetch'
 import { fakePageEntry } from '@/test/pageEntry'
 
-vi.mock('@/platform/dialog', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/dialog', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/pageStack', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn() }))
 
 const { navigateTo } = await import('@/platform/pageStack')
+const { showModal } = await import('@/platform/dialog')
 const screen = (await import('@/features/order/OrderSubmitScreen.vue')).default
 
 const ok = (data: unknown): FakeReply => ({ body: { code: 0, message: '', data } })
@@ -16,7 +17,7 @@ const withoutPassword = ok({ id: 7, is_payment_password: false })
 
 function openSubmit(query: Record<string, string> = { goods_id: '105', quantity: '1', order_type: '1' }) {
   const entry = fakePageEntry('/subPackages/order/pages/submit', query)
-  const stubs = { 'van-empty': { props: ['description'], template: '<div class="empty">{{ description }}<slot /></div>' }, 'v-password': true }
+  const stubs = { 'van-empty': { props: ['description'], template: '<div class="empty">{{ description }}<slot /></div>' }, 'v-password': { name: 'v-password', template: '<div />', methods: { show() {} } } }
   const wrapper = mount(screen, { global: { provide: { [pageEntryKey as symbol]: entry }, stubs } })
   return { entry, wrapper }
 }
@@ -55,7 +56,7 @@ describe('the payment-password gate of order submission', () => {
     await flushPromises()
     runHooks(entry, 'show')
     await flushPromises()
-    expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/api/user/info', '/api/user/info', '/api/order/createdBefore'])
+    expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/api/user/info', '/api/user/info', '/api/order/createdBefore', '/api/account/info'])
     expect(wrapper.find('.goods__title').text()).toBe('武夷山大红袍')
     expect(wrapper.find('.submit__total').text()).toBe('￥399.00')
     expect(navigateTo).toHaveBeenCalledTimes(1)
@@ -67,5 +68,52 @@ describe('the payment-password gate of order submission', () => {
     await flushPromises()
     expect(sent).toEqual([])
     expect(wrapper.find('.empty').text()).toBe('没有要提交的商品')
+  })
+})
+
+describe('paying at submission with the balance in view', () => {
+  const withPassword = ok({ id: 7, is_payment_password: true })
+  const preview = ok({
+    good_info: { order_type: 1, quantity: 1, title: '武夷山大红袍', images_list: [], sale_price: '313.95', post_charge: '0.00', total_amount: '313.95', shop_info: { shop_name: '岩韵堂' } },
+    address: { id: 1, name: '叶知秋', phone_number: '13800000000', province_code: 33, city_code: 3301, county_code: 330106, province_code_text: '浙江省', city_code_text: '杭州市', county_code_text: '西湖区', address: '文三路 90 号', is_default: 1 },
+  })
+  const account = (balance: string) => ok({ balance, income: '0.00', integral: 0, active_value: 0 })
+  const paths = (sent: { url: string }[]) => sent.map((r) => new URL(r.url).pathname)
+
+  it('says "余额不足" before any order or password, and "去充值" opens recharge', async () => {
+    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+    const { sent } = fakeFetch(withPassword, preview, account('313.94'))
+    const { wrapper } = openSubmit()
+    await flushPromises()
+    expect(wrapper.find('.choice__funds').text()).toBe('余额 ￥313.94')
+    expect(wrapper.find('.choice__short').text()).toContain('余额不足')
+
+    await wrapper.get('.submit__pay').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(showModal).mock.calls[0]![0]).toMatchObject({ content: '余额不足', confirmText: '去充值' })
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([['/subPackages/wallet/pages/recharge']])
+    expect(paths(sent)).not.toContain('/api/order/createdOrder')
+  })
+
+  it('reads the balance again on return, and a refusal for the balance keeps the same order to pay', async () => {
+    const { sent } = fakeFetch(withPassword, preview, account('313.95'), ok(41),
+      { body: { code: 1, message: '余额不足', data: null } }, account('0.00'), account('500.00'))
+    const { entry, wrapper } = openSubmit()
+    await flushPromises()
+    expect(wrapper.find('.choice__short').exists()).toBe(false)
+    await wrapper.get('.submit__pay').trigger('click')
+    await flushPromises()
+    // The password panel is stubbed; its confirm is what the sixth digit sends.
+    wrapper.findComponent({ name: 'v-password' }).vm.$emit('confirm')
+    await flushPromises()
+    expect(wrapper.find('.choice__short').text()).toContain('余额不足')
+
+    runHooks(entry, 'show')
+    await flushPromises()
+    expect(wrapper.find('.choice__funds').text()).toBe('余额 ￥500.00')
+    await wrapper.get('.submit__pay').trigger('click')
+    await flushPromises()
+    expect(paths(sent).filter((p) => p === '/api/order/createdOrder')).toHaveLength(1)
+    expect(JSON.parse(String(sent[4]!.body))).toMatchObject({ id: 41, payType: 1 })
   })
 })

@@ -1,6 +1,7 @@
 import { OrderType, type PreviewGoods } from '@brevadi/contract'
 import { pointsPrice } from '@/features/points'
 import { orderTotalText } from './orderTexts'
+import { fenOf } from './payFunds'
 
 export interface OrderTypeEntry {
   label: string
@@ -28,7 +29,7 @@ export function getPrice(goods: PricedGoods): string | number | undefined {
  * the one less the other, counted in fen so that 0.30 - 0.10 stays 0.20.
  */
 export function goodsAmount(totalAmount: string | number | undefined, postCharge: string | number | undefined): string {
-  const fen = Math.round(Number(totalAmount ?? 0) * 100) - Math.round(Number(postCharge ?? 0) * 100)
+  const fen = fenOf(totalAmount) - fenOf(postCharge)
   if (!Number.isFinite(fen)) return '0.00'
   return (fen / 100).toFixed(2)
 }

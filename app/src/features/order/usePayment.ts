@@ -8,7 +8,7 @@ export interface UsePaymentOptions {
   /** The server took the payment. */
   onPaid: () => void
   /** The server refused it (a wrong password, too little balance); the request layer has shown why. */
-  onRefused?: () => void
+  onRefused?: (error: unknown) => void
 }
 
 export interface UsePaymentReturn {
@@ -39,9 +39,9 @@ export function usePayment(options: UsePaymentOptions): UsePaymentReturn {
   async function confirm(): Promise<void> {
     try {
       await payOrder({ ...form }, { loading: true })
-    } catch {
+    } catch (error) {
       // The request layer has shown why; the order is still there to pay.
-      options.onRefused?.()
+      options.onRefused?.(error)
       return
     }
     options.onPaid()
