@@ -46,9 +46,12 @@ test('a newcomer registers through an invitation link and appears in the inviter
   await screen.getByPlaceholder('请输入验证码').fill(await latestSmsCode(newcomer.phone_number, 'register'))
   await screen.getByRole('button', { name: '注册' }).click()
   await expect(page.getByText('注册成功')).toBeVisible()
-  await expect(page).toHaveURL(/\/pages\/login\/index$/)
+  await expect(page).toHaveURL(/\/pages\/login\/index\?/)
 
-  await signInThroughScreen(page, newcomer.phone_number, newcomer.password)
+  // The login screen has the new phone filled in: the password and Enter sign in.
+  await expect(top(page).getByPlaceholder('请输入手机号')).toHaveValue(newcomer.phone_number)
+  await top(page).getByPlaceholder('请输入密码').fill(newcomer.password)
+  await top(page).getByPlaceholder('请输入密码').press('Enter')
   await expect(page).toHaveURL(/\/pages\/index\/index$/)
 
   const tree = await data<DownlineReply>(inviter, '/api/user/userAgent')
@@ -179,6 +182,11 @@ test('edits the nickname, then signs out leaving no session behind', async ({ pa
 
   await page.evaluate(() => localStorage.setItem('group', '12'))
   await top(page).getByRole('button', { name: '退出登录' }).click()
+  await expect(page.getByText('确定要退出登录吗？')).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(page).toHaveURL(/\/subPackages\/user\/pages\/info$/)
+  await top(page).getByRole('button', { name: '退出登录' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/\/pages\/login\/index$/)
   expect(await stored(page)).toEqual([null, null, null])
 
@@ -216,7 +224,9 @@ test('the agreements: the tick gates registration and the service text comes fro
   const register = screen.getByRole('button', { name: '注册' })
   // Grey and inert until the row is ticked; a second tap on the row greys it again.
   await expect(register).toBeDisabled()
+  await expect(register).toHaveAccessibleDescription('请先阅读并同意协议')
   await register.click({ force: true })
+  await expect(page.getByText('请先阅读并同意协议').filter({ visible: true })).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/login\/agree$/)
   const tick = screen.getByRole('checkbox')
   await tick.click()

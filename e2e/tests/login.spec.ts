@@ -20,6 +20,28 @@ test.describe('signing in', () => {
     expect(await storedToken(page)).toMatch(/^Bearer \S{20,}$/)
   })
 
+  test('Enter in the password field signs in once, like the button', async ({ page }) => {
+    await page.goto('/pages/login/index')
+    await top(page).getByPlaceholder('请输入手机号').fill(demoUser.phone_number)
+    await top(page).getByPlaceholder('请输入密码').fill(demoUser.password)
+    const logins: string[] = []
+    page.on('request', (request) => { if (request.url().endsWith('/api/login')) logins.push(request.url()) })
+    await top(page).getByPlaceholder('请输入密码').press('Enter')
+    await top(page).getByPlaceholder('请输入密码').press('Enter').catch(() => undefined) // the screen may be gone already
+    await expect(page).toHaveURL(/\/pages\/index\/index$/)
+    expect(await storedToken(page)).toMatch(/^Bearer /)
+    expect(logins).toHaveLength(1)
+  })
+
+  test('a focused "立即注册" opens with Enter, as a link does', async ({ page }) => {
+    await page.goto('/pages/login/index')
+    const link = top(page).getByRole('link', { name: '立即注册' })
+    await link.focus()
+    await expect(link).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(page).toHaveURL(/\/pages\/login\/agree$/)
+  })
+
   test('a wrong password shows the server message and keeps the input', async ({ page }) => {
     await page.goto('/pages/login/index')
     await top(page).getByPlaceholder('请输入手机号').fill(demoUser.phone_number)
