@@ -189,3 +189,32 @@ test('pays an unpaid order later from "待付款"; tapping beside the password p
   await expect(page.getByText('支付成功')).toBeVisible()
   expect((await data<Order>(await api.get(`/api/order/detail/${id}`))).status).toBe(10)
 })
+
+test('pays the one unpaid order and the mine tab no longer counts it on "待付款"', async ({ page }) => {
+  const api = await apiAs()
+  await ensurePayPassword(api)
+  // Earlier tests may have left unpaid orders: this shopper starts with exactly one.
+  for (;;) {
+    const unpaid = await api.get('/api/order/list', { params: { page: 1, status: 0 } }).then((r) => data<Paged<Order>>(r))
+    if (!unpaid.data.length) break
+    for (const order of unpaid.data) await data(await api.get(`/api/order/cancel/${order.id}`))
+  }
+  const id = await placeUnpaidOrder(api, 126)
+  await signInBrowser(page)
+  await page.goto('/pages/mine/index')
+  const unpaidShortcut = top(page).getByRole('button', { name: /待付款/ })
+  await expect(unpaidShortcut.locator('.van-badge')).toHaveText('1')
+
+  await unpaidShortcut.click()
+  await expect(page).toHaveURL(/\/subPackages\/order\/pages\/index\?status=0$/)
+  await top(page).getByRole('link').first().getByRole('button', { name: '去支付' }).click()
+  await typePayPassword(page, payPassword)
+  await expect(page.getByText('支付成功')).toBeVisible()
+  expect((await data<Order>(await api.get(`/api/order/detail/${id}`))).status).toBe(10)
+  // The "待付款" list itself no longer holds it.
+  await expect(top(page).getByText('还没有相关订单')).toBeVisible()
+
+  await page.goBack()
+  await expect(page).toHaveURL(/\/pages\/mine\/index$/)
+  await expect(unpaidShortcut.locator('.van-badge')).toHaveCount(0)
+})

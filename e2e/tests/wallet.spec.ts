@@ -27,7 +27,7 @@ async function freshCode(page: Page, phone = demoUser.phone_number): Promise<str
 
 const checkout = (page: Page) => top(page).frameLocator('iframe[title="支付"]')
 
-test('recharges through the sandbox checkout and finds the new balance on the next opening of the wallet', async ({ page }) => {
+test('recharges through the sandbox checkout and finds the new balance and its statement row back on the wallet', async ({ page }) => {
   const errors = watchConsole(page)
   const api = await apiAs()
   const before = await balances(api)
@@ -50,12 +50,10 @@ test('recharges through the sandbox checkout and finds the new balance on the ne
 
   await expect(page.getByText('支付成功')).toBeVisible()
   await expect(page).toHaveURL(/\/subPackages\/wallet\/pages\/index$/)
-  // The wallet read its balance when it opened; a new opening shows the recharge.
-  await expect(top(page).getByTestId('balance')).toHaveText(before.balance)
-  expect(Number((await balances(api)).balance)).toBeCloseTo(Number(before.balance) + 88.5, 2)
-  await page.goto('/subPackages/wallet/pages/index')
+  // Without a reload: the wallet reads its figures again as it is shown.
   await expect(top(page).getByTestId('balance')).toHaveText((Number(before.balance) + 88.5).toFixed(2))
   await expect(top(page).getByText('+88.50').first()).toBeVisible()
+  expect(Number((await balances(api)).balance)).toBeCloseTo(Number(before.balance) + 88.5, 2)
   expect(errors).toEqual([])
 })
 

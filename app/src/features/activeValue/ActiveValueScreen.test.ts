@@ -20,6 +20,8 @@ async function openActiveValue(...replies: FakeReply[]) {
   const { sent } = fakeFetch(...replies)
   const entry = fakePageEntry('/subPackages/activeValue/pages/index')
   const wrapper = mount(activeValueScreen, { global: { provide: { [pageEntryKey as symbol]: entry }, stubs: { 'van-skeleton': true, 'van-empty': true, 'van-loading': true } } })
+  // Shown, as the platform shows a screen that opens on top.
+  for (const hook of entry.hooks.show) hook()
   await flushPromises()
   const getActiveValue = () => wrapper.findAll('button').find((b) => b.text() === '获取活跃值')!.trigger('click')
   return { wrapper, sent, getActiveValue }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyOutline, autoSnapStep, emptyOutline, levelBar, memberLevel, orderShortcuts } from '@/features/mine/mineRules'
+import { applyOutline, autoSnapStep, levelBar, memberLevel, orderShortcuts } from '@/features/mine/mineRules'
 
 describe('member levels', () => {
   it.each([
@@ -36,13 +36,16 @@ describe('the automatic grabbing switch', () => {
 })
 
 describe('order badges', () => {
-  it('adds paid and awaiting-confirmation orders on 待发货 and keeps counts the answer leaves out', () => {
-    const before = applyOutline(emptyOutline(), [{ status: 0, total: 4 }])
-    const outline = applyOutline(before, [{ status: 10, total: 2 }, { status: 20, total: 3 }])
-    expect(orderShortcuts(outline).map((s) => [s.label, s.badge, s.status])).toEqual([
-      ['待付款', 4, 0],
-      ['待发货', 5, 10],
-      ['待收货', 3, 20],
+  it.each([
+    { answer: [{ status: 0, total: 4 }, { status: 10, total: 2 }, { status: 20, total: 3 }], badges: [4, 5, 3] },
+    // The unpaid order was paid: the answer no longer names status 0, so its badge drops.
+    { answer: [{ status: 10, total: 3 }, { status: 20, total: 3 }], badges: [0, 6, 3] },
+    { answer: [], badges: [0, 0, 0] },
+  ])('counts paid and awaiting-confirmation orders on 待发货; a status the answer leaves out has none ($badges)', ({ answer, badges }) => {
+    expect(orderShortcuts(applyOutline(answer)).map((s) => [s.label, s.badge, s.status])).toEqual([
+      ['待付款', badges[0], 0],
+      ['待发货', badges[1], 10],
+      ['待收货', badges[2], 20],
       ['已收货', null, 70],
     ])
   })

@@ -55,9 +55,9 @@ export function emptyOutline(): OrderOutline {
   return Object.fromEntries(outlineStatuses.map((status) => [status, 0]))
 }
 
-/** Counts from the server replace the shown ones; statuses it leaves out keep theirs. */
-export function applyOutline(outline: OrderOutline, entries: Array<{ status: number; total: number }>): OrderOutline {
-  const next = { ...outline }
+/** The server's counts replace the shown ones; it leaves out the statuses that no order is in, so those are 0. */
+export function applyOutline(entries: Array<{ status: number; total: number }>): OrderOutline {
+  const next = emptyOutline()
   for (const entry of entries) next[entry.status] = Number(entry.total) || 0
   return next
 }

@@ -20,6 +20,8 @@ async function openOrders(...replies: FakeReply[]) {
   const { sent } = fakeFetch(...replies)
   const entry = fakePageEntry('/pages/tabpages/integralOrder')
   const wrapper = mount(ordersScreen, { global: { provide: { [pageEntryKey as symbol]: entry }, stubs: { 'van-skeleton': true, 'van-loading': true } } })
+  // Shown, as the platform shows a screen that opens on top.
+  for (const hook of entry.hooks.show) hook()
   await flushPromises()
   const tap = async (label: string) => {
     await wrapper.findAll('[role="tab"]').find((tab) => tab.text() === label)!.trigger('click')

@@ -21,9 +21,15 @@ async function openWallet(...replies: FakeReply[]) {
   const { sent } = fakeFetch(...replies)
   const entry = fakePageEntry('/subPackages/wallet/pages/index')
   const wrapper = mount(walletScreen, { global: { provide: { [pageEntryKey as symbol]: entry }, stubs: { 'van-skeleton': true, 'van-loading': true } } })
+  // Shown, as the platform shows a screen that opens on top.
+  for (const hook of entry.hooks.show) hook()
   await flushPromises()
   const paths = () => sent.map((r) => new URL(r.url).pathname)
-  return { wrapper, sent, paths }
+  const show = async () => {
+    for (const hook of entry.hooks.show) hook()
+    await flushPromises()
+  }
+  return { wrapper, sent, paths, show }
 }
 
 beforeEach(() => {
@@ -53,5 +59,16 @@ describe('the wallet home', () => {
     expect(wrapper.get('[data-testid="balance"]').text()).toBe('66.60')
     expect(wrapper.text()).toContain('金额明细')
     expect(wrapper.text()).toContain('+88.50')
+  })
+
+  it('reads the balance and the statement again each time it is shown, once per show', async () => {
+    const after = ok({ account: { balance: '1066.60', income: '2.00', integral: 3, active_value: 4 } })
+    const recharged = ok({ current_page: 1, last_page: 1, total: 1, data: [{ id: 4, remake: '充值', trade_no: 'T10', created_at: '2026-12-24 11:00:00', amount: '+1000.00' }] })
+    const { wrapper, paths, show } = await openWallet(balance, statement, rate, after, recharged, rate)
+    expect(paths()).toEqual(['/api/withdraw/created', '/api/statement/list', '/api/rate/1'])
+    await show()
+    expect(paths()).toEqual(['/api/withdraw/created', '/api/statement/list', '/api/rate/1', '/api/withdraw/created', '/api/statement/list', '/api/rate/1'])
+    expect(wrapper.get('[data-testid="balance"]').text()).toBe('1066.60')
+    expect(wrapper.text()).toContain('+1000.00')
   })
 })
