@@ -5,6 +5,7 @@ import { payThroughApi, placeUnpaidOrder, refundsCommand } from '../support/orde
 import { top, watchConsole } from '../support/page.ts'
 import { data, ensurePayPassword } from '../support/payment.ts'
 import { signInBrowser } from '../support/session.ts'
+import { otherUser } from '../support/users.ts'
 
 const detailOf = (id: number) => `/subPackages/order/pages/detail?id=${id}`
 /** The order's state as the screen's status header and its shop line show it. */
@@ -12,11 +13,12 @@ const stateShown = (page: Page, text: string) => expect(top(page).getByText(text
 
 test('asks for a refund of a paid order from its detail and finds it refunded at once', async ({ page }) => {
   const errors = watchConsole(page)
-  const api = await apiAs()
-  await ensurePayPassword(api)
+  // The second demo user pays: the first must meet the payment password screen in the buying journey.
+  const api = await apiAs(otherUser)
+  await ensurePayPassword(api, otherUser.phone_number)
   const id = await placeUnpaidOrder(api, 126)
   await payThroughApi(api, id)
-  await signInBrowser(page)
+  await signInBrowser(page, otherUser)
 
   await page.goto(detailOf(id))
   await stateShown(page, '待发货')
