@@ -73,5 +73,10 @@ export const GroupCreateBody = Type.Object({
 export type GroupCreateBody = Static<typeof GroupCreateBody>
 
 /** The `data` of GET /group/getStatus/:id: a `GroupOutcome`, and once decided the `GroupWinner`. */
-export const GroupStatus = Type.Object({ status: Type.Integer(), winner: Type.Optional(Type.Integer()) })
+export const GroupStatus = Type.Object({
+  status: Type.Integer(),
+  winner: Type.Optional(Type.Integer()),
+  /** Yuan text a member who did not get the goods got back in the wallet: the refund and any red envelope. */
+  returned: Type.Optional(Type.String()),
+})
 export type GroupStatus = Static<typeof GroupStatus>

@@ -118,6 +118,8 @@ test('joins a group, and when another shopper fills it the watcher announces the
   await expect(dialog).toBeVisible({ timeout: 15_000 })
   const said = await dialog.innerText()
   expect(outcomeTexts.some((text) => said.includes(text)), said).toBe(true)
+  // The screen the shopper waited on shows the outcome too.
+  await expect(top(page).getByRole('status')).toContainText(outcomeTexts.find((text) => said.includes(text))!)
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('group'))).not.toContain(String(group!.id))
 
@@ -140,6 +142,9 @@ test('joins a group, and when another shopper fills it the watcher announces the
     expect(said).toContain(outcomeTexts[1])
     expect(order.status).toBe(50)
     expect(after).toBeGreaterThan(Number(before.balance))
+    // The refund and the red envelope, as the dialog named them.
+    const returned = (after - Number(before.balance) + Number(order.total_amount)).toFixed(2)
+    expect(said).toContain(`¥${returned} 已退回余额`)
   }
   expect(errors).toEqual([])
 })

@@ -197,6 +197,15 @@ export function grabGroupsRepository(db: Executor) {
       await db.updateTable('grab_groups').set({ winner_order_id: orderId }).where('id', '=', groupId).execute()
     },
 
+    /** What a member's order gave back to the wallet when the group settled: the refund and any red envelope, in fen. */
+    returnedToBalance: async (orderId: number): Promise<number> => {
+      const row = await db.selectFrom('account_statements')
+        .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount'), eb.lit(0)).as('fen'))
+        .where('order_id', '=', orderId).where('currency', '=', 'balance').where('kind', 'in', ['order_refund', 'red_packet'])
+        .executeTakeFirstOrThrow()
+      return Number(row.fen)
+    },
+
     setResult: async (groupId: number, orderId: number, result: GroupResult): Promise<void> => {
       await db.updateTable('group_members').set({ result }).where('group_id', '=', groupId).where('order_id', '=', orderId).execute()
     },

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-const modals: Array<{ title?: string; content?: string; confirmColor?: string; showCancel?: boolean }> = []
+const modals: Array<{ title?: string; content?: string; confirmColor?: string; showCancel?: boolean; confirmText?: string; cancelText?: string }> = []
 vi.mock('@/platform/dialog', () => ({
   showModal: vi.fn(async (o) => { modals.push(o); return { confirm: true, cancel: false } }),
   showToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
-vi.mock('@/platform/pageStack', () => ({ topEntry: { value: { route: '/pages/index/index' } }, reLaunch: vi.fn() }))
+vi.mock('@/platform/pageStack', () => ({ topEntry: { value: { route: '/pages/index/index' } }, reLaunch: vi.fn(), navigateTo: vi.fn() }))
 
 const { groupStatusRefreh, watcher } = await import('@/features/grab/groupWatcher')
+const { navigateTo } = await import('@/platform/pageStack')
 
 /** The server's answer per group id; what was asked, in order. */
 let statuses: Record<string, unknown> = {}
@@ -69,5 +70,19 @@ describe('grab result watcher', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(asked.slice(5)).toEqual(['9'])
     expect(modals).toHaveLength(3)
+  })
+
+  it('adds what went back to the wallet, and "查看明细" opens the wallet', async () => {
+    localStorage.setItem('group', '6,7')
+    statuses = { 6: { status: 1, winner: 0, returned: '313.95' }, 7: { status: 2, returned: '299.00' } }
+    await vi.advanceTimersByTimeAsync(5000)
+    await vi.waitFor(() => expect(modals).toHaveLength(2))
+    expect(modals.map((m) => m.content)).toEqual([
+      '恭喜您，获得现金红包，快去完成任务吧！\n¥313.95 已退回余额',
+      '抢购失败，再接再厉喔！\n¥299.00 已退回余额',
+    ])
+    expect(modals[0]).toMatchObject({ title: '抢购提示', confirmText: '查看明细', cancelText: '确定' })
+    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledWith('/subPackages/wallet/pages/index'))
+    expect(group()).toBe('')
   })
 })

@@ -1,6 +1,8 @@
 import { GroupOutcome, GroupWinner, type GroupStatus } from '@brevadi/contract'
 import { showModal } from '@/platform/dialog'
+import { $emit } from '@/platform/events'
 import { awaitedGroups, useSessionStore } from '@/store/session'
+import { navigateTo } from '@/util/navigation'
 import { fetchGroupStatus } from '@/features/grab/api'
 
 const outcomeText = {
@@ -9,8 +11,29 @@ const outcomeText = {
   failed: '抢购失败，再接再厉喔！',
 }
 
-function announce(content: string): void {
-  void showModal({ title: '抢购提示', content, showCancel: false, confirmText: '确定', confirmColor: '--app-grab-confirm' })
+const confirmColor = '--app-grab-confirm'
+
+/** The app event that carries a decided group's outcome as the dialog says it. */
+export const groupResultEvent = 'groupResult'
+export interface GroupResult {
+  id: number
+  text: string
+}
+
+/**
+ * The outcome; when money went back to the wallet, the amount under it and a way to the wallet's statement.
+ * Not awaited: the id leaves storage as soon as the dialog shows.
+ */
+async function announce(id: number, content: string, returned?: string): Promise<void> {
+  const said = returned ? `${content}\n¥${returned} 已退回余额` : content
+  // A screen waiting on this group shows the result as well.
+  $emit(groupResultEvent, { id, text: said } satisfies GroupResult)
+  if (!returned) {
+    await showModal({ title: '抢购提示', content, showCancel: false, confirmText: '确定', confirmColor })
+    return
+  }
+  const { confirm } = await showModal({ title: '抢购提示', content: said, confirmText: '查看明细', confirmColor, cancelText: '确定' })
+  if (confirm) navigateTo('/subPackages/wallet/pages/index')
 }
 
 /** Asks for one awaited group and announces it once it is decided. */
@@ -23,8 +46,8 @@ async function check(id: number): Promise<void> {
   }
   const store = useSessionStore()
   const s = Number(status.status)
-  if (s === GroupOutcome.decided) announce(Number(status.winner) === GroupWinner.goods ? outcomeText.tea : outcomeText.redPacket)
-  else if (s === GroupOutcome.failed) announce(outcomeText.failed)
+  if (s === GroupOutcome.decided) void announce(id, Number(status.winner) === GroupWinner.goods ? outcomeText.tea : outcomeText.redPacket, status.returned)
+  else if (s === GroupOutcome.failed) void announce(id, outcomeText.failed, status.returned)
   if (s === GroupOutcome.decided || s === GroupOutcome.failed || s === GroupOutcome.closed) store.delGroupStorage(id)
 }
 

@@ -1,6 +1,7 @@
 import type { GroupStatus } from '@brevadi/contract'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { DomainError } from '../../core/domainError.ts'
+import { fenToYuan } from '../../core/money.ts'
 import type { GroupResult } from '../../db/tables/buying.ts'
 import { localDateTime } from '../../db/time.ts'
 import { openGroup } from '../../grab/engine.ts'
@@ -45,7 +46,11 @@ const group: FastifyPluginAsyncTypebox = async (app) => {
     const found = await grabGroups.find(request.params.id)
     const member = found && (await grabGroups.membership(found.id, currentUser(request).id))
     if (!found || !member) return ok(closedWithoutResult)
-    if (member.result) return ok(outcomes[member.result])
+    if (member.result === 'goods') return ok(outcomes.goods)
+    if (member.result) {
+      const returned = await grabGroups.returnedToBalance(member.order_id)
+      return ok(returned > 0 ? { ...outcomes[member.result], returned: fenToYuan(returned) } : outcomes[member.result])
+    }
     return ok(found.status === 0 ? undecided : closedWithoutResult)
   })
 }

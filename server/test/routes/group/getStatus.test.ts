@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { balances, buyer, buyingApp, payOrder, placeOrder, setPayPassword, type Buyer } from '../../buyer.ts'
 import type { GroupResult } from '../../../src/db/tables/buying.ts'
-import { shopGroup } from '../../grab.ts'
+import { settleGroup } from '../../../src/grab/engine.ts'
+import { payIntoGroup, shopGroup, walletUser } from '../../grab.ts'
 import { otherUser } from '../../helpers.ts'
 
 let app: FastifyInstance
@@ -41,6 +42,23 @@ describe('GET /group/getStatus/:id', () => {
     await app.db.updateTable('group_members').set({ result: result as GroupResult | null }).where('order_id', '=', orderId).execute()
     await setGroupStatus(groupId, group)
     expect(await statusOf(groupId)).toEqual(answer)
+  })
+
+  it('tells a member who did not get the goods what went back to the wallet: the refund and any red envelope', async () => {
+    const drawn = await shopGroup(app, 105, 2)
+    const demoOrder = await joinGroup(drawn)
+    await payIntoGroup(app, drawn, await walletUser(app, '13700000009'))
+    expect(await settleGroup(app.db, drawn, { redEnvelopePercent: 5 })).toBe('drawn')
+    const { winner_order_id } = await app.db.selectFrom('grab_groups').select('winner_order_id').where('id', '=', drawn).executeTakeFirstOrThrow()
+    // 299.00 back and a red envelope of 5 %.
+    expect(await statusOf(drawn)).toEqual(winner_order_id === demoOrder ? { status: 1, winner: 1 } : { status: 1, winner: 0, returned: '313.95' })
+
+    const unfilled = await shopGroup(app, 105, 2)
+    const { id: demoId } = await app.db.selectFrom('users').select('id').where('phone_number', '=', demo.phone).executeTakeFirstOrThrow()
+    await payIntoGroup(app, unfilled, demoId)
+    await app.db.updateTable('grab_groups').set({ expire_time: '2000-01-01 00:00:00' }).where('id', '=', unfilled).execute()
+    expect(await settleGroup(app.db, unfilled, { redEnvelopePercent: 5 })).toBe('failed')
+    expect(await statusOf(unfilled)).toEqual({ status: 2, returned: '299.00' })
   })
 
   it('answers status 3 for a group the user is not in, running or unknown, so that the watcher stops', async () => {

@@ -34,7 +34,7 @@ describe('joining through the payment', () => {
     const [winner, loser] = row.winner_order_id === mine ? [demo, other] : [other, demo]
     const loserOrder = row.winner_order_id === mine ? theirs : mine
     expect((await winner.get(`/group/getStatus/${group}`)).data).toEqual({ status: 1, winner: 1 })
-    expect((await loser.get(`/group/getStatus/${group}`)).data).toEqual({ status: 1, winner: 0 })
+    expect((await loser.get(`/group/getStatus/${group}`)).data).toEqual({ status: 1, winner: 0, returned: '134.40' })
     expect((await winner.get(`/order/detail/${row.winner_order_id}`)).data).toMatchObject({ status: 10, group_info: { status: 1 } })
     expect((await loser.get(`/order/detail/${loserOrder}`)).data).toMatchObject({ status: 50 })
     for (const phone of [demo.phone, other.phone]) {
