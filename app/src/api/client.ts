@@ -32,7 +32,7 @@ function codeOf(body: unknown): number {
 }
 
 /** Turns a reply into the envelope of a success, or the typed failure it is. */
-function judge<T>(response: HttpResponse<unknown>): Envelope<T> {
+export function judge<T>(response: HttpResponse<unknown>): Envelope<T> {
   const body = response.data
   const status = response.statusCode
   const code = codeOf(body)

@@ -11,15 +11,15 @@ import {
   type SettledGoodsCategory,
   type UploadedPicture,
 } from '@brevadi/contract'
-import { noReplyText } from '@/api/client'
+import { judge, noReplyText } from '@/api/client'
 import { ApiError } from '@/api/errors'
 import { $http } from '@/api/http'
-import { $get, type RequestOptions } from '@/api/request'
 import { showToast } from '@/platform/dialog'
 import { useSessionStore } from '@/store/session'
 import { loginRoute, reLaunch } from '@/util/navigation'
 
-// The merchant calls are read as raw replies: no toast of the request layer, each screen says what failed.
+// The merchant calls and the directories are read as raw replies through `$http`: no toast of the request layer,
+// each screen says what failed.
 type RawReply = Awaited<ReturnType<typeof $http.get>>
 
 function isRecord(body: unknown): body is Record<string, unknown> {
@@ -41,8 +41,8 @@ export function judgeMerchant<T>(res: RawReply): MerchantReply<T> {
   return { code, msg, data: body.data as T }
 }
 
-/** A merchant call, judged; when the server has ended the login the user is told and sent to sign in, as the verbs do. */
-async function merchantCall<T>(send: () => Promise<RawReply>): Promise<MerchantReply<T>> {
+/** A raw call, judged; when the server has ended the login the user is told and sent to sign in, as the verbs do. */
+async function judged<T>(send: () => Promise<RawReply>, judgeReply: (res: RawReply) => T): Promise<T> {
   let res: RawReply
   try {
     res = await send()
@@ -50,7 +50,7 @@ async function merchantCall<T>(send: () => Promise<RawReply>): Promise<MerchantR
     throw new ApiError('network', noReplyText) // `$http` rejects only when no reply came
   }
   try {
-    return judgeMerchant<T>(res)
+    return judgeReply(res)
   } catch (error) {
     if (error instanceof ApiError && error.kind === 'sessionEnded') {
       useSessionStore().setToken('')
@@ -61,6 +61,10 @@ async function merchantCall<T>(send: () => Promise<RawReply>): Promise<MerchantR
   }
 }
 
+const merchantCall = <T>(send: () => Promise<RawReply>) => judged(send, (res) => judgeMerchant<T>(res))
+/** The directories answer the usual envelope. */
+const envelopeCall = <T>(send: () => Promise<RawReply>) => judged(send, (res) => judge<T>(res))
+
 /** An upload answers its body as text; one that is no JSON is judged as no envelope. */
 function decoded(text: string): unknown {
   try {
@@ -70,25 +74,23 @@ function decoded(text: string): unknown {
   }
 }
 
-// The directories and the applications list answer the usual envelope, through the request verbs. The public
-// directories show their failures in their list states, so they toast nothing.
-const quietly = { toast: false } satisfies RequestOptions
-
-
 /** A page of the alliance directory, ten a page; it ends with an empty page. */
-export const fetchAlliancePage = (page: number) => $get<MerchantRecord[]>('/shop/shop/allDiffList', { page, page_size: 10 }, quietly)
+export const fetchAlliancePage = (page: number) =>
+  envelopeCall<MerchantRecord[]>(() => $http.get(`/api/shop/shop/allDiffList?page=${page}&page_size=10`))
 
-export const fetchFranchisePage = (page: number) => $get<MerchantPage<MerchantRecord>>('/shop/shop/list', { page }, quietly)
+export const fetchFranchisePage = (page: number) =>
+  envelopeCall<MerchantPage<MerchantRecord>>(() => $http.get(`/api/shop/shop/list?page=${page}`))
 
 /** A page of the settled goods, of one category or ('') of all. */
 export const fetchSettledGoodsPage = (page: number, cateId: number | '') =>
-  $get<MerchantPage<Goods>>('/shop/shop/shopGoodList', { page, cate_id: cateId }, quietly)
+  envelopeCall<MerchantPage<Goods>>(() => $http.get(`/api/shop/shop/shopGoodList?page=${page}&cate_id=${cateId}`))
 
-export const fetchSettledGoodsCategories = () => $get<SettledGoodsCategory[]>('/shop/shop/cate', { parent_id: 0 }, quietly)
+export const fetchSettledGoodsCategories = () =>
+  envelopeCall<SettledGoodsCategory[]>(() => $http.get('/api/shop/shop/cate?parent_id=0'))
 
 /** The signed-in user's alliance applications, all on the first page. */
-export const fetchMyAlliances = (uid: number, options?: RequestOptions) =>
-  $get<MerchantApplicationRecord[]>('/shop/shop/diffList', { page: 1, uid }, options)
+export const fetchMyAlliances = (uid: number) =>
+  envelopeCall<MerchantApplicationRecord[]>(() => $http.get(`/api/shop/shop/diffList?page=1&uid=${uid}`))
 
 export const fetchApplicationStatus = (uid: number, type: number) =>
   merchantCall<MerchantStatusReply | null>(() => $http.get(`/api/merchant/getMechantStatus?uid=${uid}&type=${type}`))
