@@ -11,6 +11,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   const src = node.getAttribute('src') ?? ''
   if (src.startsWith('/') && !src.startsWith('//')) node.setAttribute('src', sizedPicture(img(src), 'wide'))
   node.setAttribute('loading', 'lazy')
+  // A description's pictures come without a text of their own; the text around them says what they show.
+  if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
 })
 
 /**
