@@ -1,57 +1,100 @@
+import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { top } from '../support/page.ts'
 import { signInBrowser } from '../support/session.ts'
 
+/** Every route of the client's table, read from its source so a new route is measured too. */
+const routes = [...readFileSync(new URL('../../app/src/routes.ts', import.meta.url), 'utf8')
+  .matchAll(/^\s+'(\/(?:pages|subPackages)\/[^']+)':/gm)].map((m) => m[1])
+
+/** The query a screen needs to show its controls rather than an empty state. */
+const queries: Record<string, string> = {
+  '/subPackages/goods/pages/detail': '?id=105&order_type=1',
+  '/subPackages/order/pages/index': '?status=all',
+}
+
 /**
- * Every visible control of the top screen whose touch area is under 44×44 px. The touch area is the
- * control's box, grown by the absolutely placed ::after of a `.hit` or `.pill-button` control (the padding that adds no look).
+ * Controls still short of 44×44, each with why; the list only shrinks. Each entry is "route: label".
+ * - The hot search tags wrap in rows 40 px apart, and the search icon sits 10 px from 取消: a full square
+ *   each would need the rows or the bar spaced out.
+ * - The union's shrunk tabs stand closer than 44 px apart.
+ * - The group issue's readonly 达成条件 figure and its date/time pickers sit in one 44 px row with a bordered look.
+ * - 全部提现 on the flower withdrawal card is overlapped by the card's note.
+ * - Two one-line fields that Vant sizes from their text (具体地址, the applicant's 地址): padding would feed their height.
+ */
+const knownShort = [
+  '/subPackages/search/pages/index: 搜索', ...['大红袍', '白茶', '普洱', '龙井', '铁观音', '红茶', '茉莉花茶', '紫砂', '礼盒', '小青柑']
+    .map((tag) => `/subPackages/search/pages/index: ${tag}`),
+  '/subPackages/activity/pages/union: 全部', '/subPackages/activity/pages/union: 附近',
+  '/subPackages/grab/pages/issue: row__number', '/subPackages/grab/pages/issue: 请选择日期', '/subPackages/grab/pages/issue: 请选择时间',
+  '/subPackages/flower/pages/withdrawal: 全部提现',
+  '/subPackages/address/pages/detail: 请输入具体地址', '/pages/mine/shopInfo: 请选择地址',
+]
+
+/**
+ * Every visible control of the page whose touch area is under 44×44 px. The touch area is whatever answers
+ * a tap: the control's box grown by padding or by a pseudo-element, so it is probed with elementFromPoint at
+ * the four edge midpoints of a 44×44 square around the control's centre; each must land on the control.
  */
 async function smallTargets(page: Page): Promise<string[]> {
-  return top(page).evaluate((screen) => {
-    const controls = screen.querySelectorAll<HTMLElement>('button, a, [role="button"], [role="link"], [role="tab"], [role="radio"], input[type="checkbox"]')
+  return page.evaluate(() => {
+    const selector = 'button, a[href], [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="switch"], '
+      + '[role="radio"], input:not([type="hidden"]), select, textarea'
+    const reach = 21
     const small: string[] = []
-    for (const el of controls) {
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue
+      // A text link inside running text needs no square of its own (the inline exception).
+      if (el.matches('a') && el.closest('p') && getComputedStyle(el).display === 'inline') continue
+      // A read-only rating's stars show a figure and take no tap.
+      if (el.closest('[aria-readonly="true"]')) continue
+      el.scrollIntoView({ block: 'center', inline: 'center' })
       const box = el.getBoundingClientRect()
-      if (!box.width || !box.height || getComputedStyle(el).visibility === 'hidden') continue
-      let { width, height } = box
-      const after = getComputedStyle(el, '::after')
-      if ((el.matches('.hit, .pill-button')) && after.position === 'absolute') {
-        width -= Math.min(0, parseFloat(after.left)) + Math.min(0, parseFloat(after.right))
-        height -= Math.min(0, parseFloat(after.top)) + Math.min(0, parseFloat(after.bottom))
+      if (!box.width || !box.height) continue
+      const x = box.left + box.width / 2
+      const y = box.top + box.height / 2
+      // elementFromPoint hit-tests whole pixels, hence probes 21 px out rather than 22.
+      const lands = (px: number, py: number) => {
+        const hit = document.elementFromPoint(px, py)
+        // A tap on a control's <label> reaches the control.
+        return !!hit && (el.contains(hit) || [...((el as HTMLInputElement).labels ?? [])].some((label) => label.contains(hit)))
       }
-      if (width < 43.5 || height < 43.5) {
-        small.push(`${(el.getAttribute('aria-label') || el.textContent || el.className).trim().slice(0, 20)} ${Math.round(width)}×${Math.round(height)}`)
+      // A control under a dialog's mask (or scrolled under a fixed bar) cannot be tapped now: not measured.
+      if (!lands(x, y)) continue
+      const probes = { left: [x - reach, y], right: [x + reach, y], top: [x, y - reach], bottom: [x, y + reach] }
+      const misses = Object.entries(probes).filter(([, [px, py]]) => !lands(px, py)).map(([side]) => side)
+      if (misses.length) {
+        const name = (el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || el.className || el.tagName)
+          .trim().replace(/\s+/g, ' ').slice(0, 20)
+        small.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)} (${misses.join(' ')})`)
       }
     }
     return small
   })
 }
 
-const screens = [
-  '/pages/index/index',
-  '/pages/mall/index',
-  '/pages/find/index',
-  '/subPackages/goods/pages/detail?id=105&order_type=1',
-  '/subPackages/order/pages/index?status=all',
-  '/subPackages/address/pages/index',
-  '/subPackages/message/pages/index',
-  '/subPackages/search/pages/index',
-  '/subPackages/shop/pages/index',
-]
-
-test.describe('tap targets', () => {
-  for (const path of screens) {
-    test(`every control of ${path} takes a 44×44 touch`, async ({ page }) => {
-      await signInBrowser(page)
-      await page.goto(path)
-      await expect(top(page).locator('[aria-busy="true"]')).toHaveCount(0)
-      await page.waitForLoadState('networkidle')
-      expect(await smallTargets(page)).toEqual([])
-    })
+test('every control of every route takes a 44×44 touch at 375×667', async ({ page }) => {
+  test.setTimeout(300_000)
+  await page.setViewportSize({ width: 375, height: 667 })
+  await signInBrowser(page)
+  expect(routes.length).toBeGreaterThanOrEqual(72)
+  const failures: string[] = []
+  for (const route of routes) {
+    await page.goto(route + (queries[route] ?? ''))
+    await expect(top(page)).toHaveAttribute('data-route', /^\//)
+    await expect(top(page).locator('[aria-busy="true"]')).toHaveCount(0)
+    await page.waitForLoadState('networkidle')
+    for (const target of await smallTargets(page)) {
+      const failure = `${route}: ${target}`
+      if (!knownShort.some((known) => failure.startsWith(`${known} `))) failures.push(failure)
+    }
   }
+  expect(failures).toEqual([])
+})
 
-  test('every control of the login screen takes a 44×44 touch', async ({ page }) => {
-    await page.goto('/pages/login/index')
-    expect(await smallTargets(page)).toEqual([])
-  })
+test('every control of the login screen takes a 44×44 touch when signed out', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 667 })
+  await page.goto('/pages/login/index')
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/login/index')
+  expect(await smallTargets(page)).toEqual([])
 })
