@@ -20,7 +20,6 @@ const queries: Record<string, string> = {
  * - The union's shrunk tabs stand closer than 44 px apart.
  * - The group issue's readonly 达成条件 figure and its date/time pickers sit in one 44 px row with a bordered look.
  * - 全部提现 on the flower withdrawal card is overlapped by the card's note.
- * - Two one-line fields that Vant sizes from their text (具体地址, the applicant's 地址): padding would feed their height.
  */
 const knownShort = [
   '/subPackages/search/pages/index: 搜索', ...['大红袍', '白茶', '普洱', '龙井', '铁观音', '红茶', '茉莉花茶', '紫砂', '礼盒', '小青柑']
@@ -28,7 +27,6 @@ const knownShort = [
   '/subPackages/activity/pages/union: 全部', '/subPackages/activity/pages/union: 附近',
   '/subPackages/grab/pages/issue: row__number', '/subPackages/grab/pages/issue: 请选择日期', '/subPackages/grab/pages/issue: 请选择时间',
   '/subPackages/flower/pages/withdrawal: 全部提现',
-  '/subPackages/address/pages/detail: 请输入具体地址', '/pages/mine/shopInfo: 请选择地址',
 ]
 
 /**
