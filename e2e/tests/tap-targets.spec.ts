@@ -15,16 +15,12 @@ const queries: Record<string, string> = {
 
 /**
  * Controls still short of 44×44, each with why; the list only shrinks. Each entry is "route: label".
- * - The hot search tags wrap in rows 40 px apart, and the search icon sits 10 px from 取消: a full square
- *   each would need the rows or the bar spaced out.
- * - The union's shrunk tabs stand closer than 44 px apart.
+ * - The search icon sits 10 px from 取消: a full square each would need the bar spaced out.
  * - The group issue's readonly 达成条件 figure and its date/time pickers sit in one 44 px row with a bordered look.
  * - 全部提现 on the flower withdrawal card is overlapped by the card's note.
  */
 const knownShort = [
-  '/subPackages/search/pages/index: 搜索', ...['大红袍', '白茶', '普洱', '龙井', '铁观音', '红茶', '茉莉花茶', '紫砂', '礼盒', '小青柑']
-    .map((tag) => `/subPackages/search/pages/index: ${tag}`),
-  '/subPackages/activity/pages/union: 全部', '/subPackages/activity/pages/union: 附近',
+  '/subPackages/search/pages/index: 搜索',
   '/subPackages/grab/pages/issue: row__number', '/subPackages/grab/pages/issue: 请选择日期', '/subPackages/grab/pages/issue: 请选择时间',
   '/subPackages/flower/pages/withdrawal: 全部提现',
 ]
