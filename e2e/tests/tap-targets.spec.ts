@@ -16,13 +16,12 @@ const queries: Record<string, string> = {
 /**
  * Controls still short of 44×44, each with why; the list only shrinks. Each entry is "route: label".
  * - The search icon sits 10 px from 取消: a full square each would need the bar spaced out.
- * - The group issue's readonly 达成条件 figure and its date/time pickers sit in one 44 px row with a bordered look.
- * - 全部提现 on the flower withdrawal card is overlapped by the card's note.
+ * - The group issue's readonly 达成条件 figure keeps its small bordered box, and something over the bottom of its
+ *   date/time pickers' extension still takes the probe.
  */
 const knownShort = [
   '/subPackages/search/pages/index: 搜索',
   '/subPackages/grab/pages/issue: row__number', '/subPackages/grab/pages/issue: 请选择日期', '/subPackages/grab/pages/issue: 请选择时间',
-  '/subPackages/flower/pages/withdrawal: 全部提现',
 ]
 
 /**
