@@ -16,6 +16,12 @@ export const ReplyCode = {
   loginEnded: 1401,
   /** The WeChat account is not yet bound to a user. */
   weChatUnbound: 1403,
+  /** The console: no operator is signed in (also HTTP 401); the console returns to its sign-in. */
+  operatorSignInNeeded: 401,
+  /** The console: the operator's role may not do this (also HTTP 403). */
+  operatorForbidden: 403,
+  /** The console: the operator signed in with a one-time password and must set a new one first (HTTP 403). */
+  operatorPasswordChange: 1428,
 } as const
 export type ReplyCode = ValueOf<typeof ReplyCode>
 
