@@ -183,7 +183,7 @@ test.describe('group creation', () => {
     await expect(page).toHaveURL(/\/subPackages\/grab\/pages\/issue$/)
 
     const size = await publicGet<number>('/api/getConfig/user_group_size')
-    await expect(top(page).getByRole('textbox', { name: '达成条件' })).toHaveValue(String(size))
+    await expect(top(page).getByText(`${size}人`, { exact: true })).toBeVisible()
     await expect(top(page).getByText('选择商品后显示名称')).toBeVisible()
 
     const goodsTitle = '杭白菊 胎菊王 桐乡头采 50g'

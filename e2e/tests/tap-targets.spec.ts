@@ -14,17 +14,6 @@ const queries: Record<string, string> = {
 }
 
 /**
- * Controls still short of 44×44, each with why; the list only shrinks. Each entry is "route: label".
- * - The search icon sits 10 px from 取消: a full square each would need the bar spaced out.
- * - The group issue's readonly 达成条件 figure keeps its small bordered box, and something over the bottom of its
- *   date/time pickers' extension still takes the probe.
- */
-const knownShort = [
-  '/subPackages/search/pages/index: 搜索',
-  '/subPackages/grab/pages/issue: row__number', '/subPackages/grab/pages/issue: 请选择日期', '/subPackages/grab/pages/issue: 请选择时间',
-]
-
-/**
  * Every visible control of the page whose touch area is under 44×44 px. The touch area is whatever answers
  * a tap: the control's box grown by padding or by a pseudo-element, so it is probed with elementFromPoint at
  * the four edge midpoints of a 44×44 square around the control's centre; each must land on the control.
@@ -77,10 +66,7 @@ test('every control of every route takes a 44×44 touch at 375×667', async ({ p
     await expect(top(page)).toHaveAttribute('data-route', /^\//)
     await expect(top(page).locator('[aria-busy="true"]')).toHaveCount(0)
     await page.waitForLoadState('networkidle')
-    for (const target of await smallTargets(page)) {
-      const failure = `${route}: ${target}`
-      if (!knownShort.some((known) => failure.startsWith(`${known} `))) failures.push(failure)
-    }
+    for (const target of await smallTargets(page)) failures.push(`${route}: ${target}`)
   }
   expect(failures).toEqual([])
 })
