@@ -22,6 +22,8 @@ export const ReplyCode = {
   operatorForbidden: 403,
   /** The console: the operator signed in with a one-time password and must set a new one first (HTTP 403). */
   operatorPasswordChange: 1428,
+  /** The console: the operator's role needs a second factor and none is set up yet (HTTP 403). */
+  operatorTotpSetup: 1429,
 } as const
 export type ReplyCode = ValueOf<typeof ReplyCode>
 

@@ -6,6 +6,7 @@ import { refuseNonFiniteNumbers } from './http/finiteNumbers.ts'
 import { installJsonBody } from './http/jsonBody.ts'
 import { readUploadedFile } from './http/uploads.ts'
 import { installAccessLog, redactQuery } from './plugins/accessLog.ts'
+import { installAdminAuth } from './plugins/adminAuth.ts'
 import { installAuth } from './plugins/auth.ts'
 import { installDatabase } from './plugins/database.ts'
 import { installGroupEngine } from './plugins/groupEngine.ts'
@@ -95,6 +96,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await installStatic(app, settings)
 
   installAuth(app)
+  installAdminAuth(app)
   installUnpaidOrderExpiry(app)
   await loadRoutes(app)
   installGroupEngine(app)

@@ -58,6 +58,9 @@ export const flag = (fallback: boolean): Variable<boolean> => ({
   read: (value) => flagWords.get(value.toLowerCase()),
 })
 
+/** On or off, or unset when its default depends on other settings. */
+export const flagOrUnset = (): Variable<boolean | undefined> => ({ ...flag(false), fallback: undefined })
+
 export const positiveNumber = (fallback: number): Variable<number> => ({
   fallback,
   allowed: 'a positive number',

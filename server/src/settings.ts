@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { directory, flag, list, oneOf, port, positiveNumber, readVariables, text, wholeNumber, type Env } from './envVariables.ts'
+import { directory, flag, flagOrUnset, list, oneOf, port, positiveNumber, readVariables, text, wholeNumber, type Env } from './envVariables.ts'
 
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url))
 
@@ -45,6 +45,10 @@ export interface Settings {
    * (sign-outs included) take effect here. 0 keeps none.
    */
   readCacheMs: number
+  /** Owners and finance operators sign in to the console with a second factor. */
+  operatorTotp: boolean
+  /** The password of the demo operators the demo seed creates. */
+  demoOperatorPassword: string
 }
 
 /** Levels LOG_LEVEL may name; "info" writes one access line per request, "warn" and above none. */
@@ -80,6 +84,9 @@ export const settingVariables = {
   RED_ENVELOPE_PERCENT: wholeNumber(5, 0, 100),
   LOG_LEVEL: oneOf(logLevels, 'info'),
   READ_CACHE_MS: wholeNumber(1000, 0, 60_000),
+  // Unset: off for a demo store, on for one started without the demo seed.
+  OPERATOR_TOTP: flagOrUnset(),
+  DEMO_OPERATOR_PASSWORD: text('brevadi-admin'),
 }
 
 /** The settings of `env`; a variable it cannot take stops the start with a SettingsError naming what it takes. */
@@ -108,6 +115,8 @@ export function loadSettings(env: Env = process.env): Settings {
     grab: { userGroupSize: v.USER_GROUP_SIZE, redEnvelopePercent: v.RED_ENVELOPE_PERCENT },
     logLevel: v.LOG_LEVEL,
     readCacheMs: v.READ_CACHE_MS,
+    operatorTotp: v.OPERATOR_TOTP ?? !v.DEMO_SEED,
+    demoOperatorPassword: v.DEMO_OPERATOR_PASSWORD,
   }
 }
 

@@ -79,3 +79,15 @@ export async function signIn(app: FastifyInstance, user: TestUser = demoUser): P
   if (!data?.access_token) throw new Error(`sign-in of ${user.phone_number} failed: ${response.body}`)
   return { authorization: `${data.token_type} ${data.access_token}` }
 }
+
+/** The demo operators, one per role; all have the demo operators' password. */
+export const demoOperatorPassword = 'brevadi-admin'
+export type DemoOperator = 'owner' | 'ops' | 'finance' | 'support'
+
+/** Signs a demo operator in to the console and answers the header its requests carry. */
+export async function signInOperator(app: FastifyInstance, username: DemoOperator = 'owner'): Promise<{ authorization: string }> {
+  const response = await app.inject({ method: 'POST', url: '/api/admin/login', body: { username, password: demoOperatorPassword } })
+  const token = response.json().data?.token
+  if (!token) throw new Error(`console sign-in of ${username} failed: ${response.body}`)
+  return { authorization: `Bearer ${token}` }
+}

@@ -42,8 +42,8 @@ export function temporaryDataDir(prefix = 'brevadi-test-') {
 
 /** Everything the demo seed writes follows from these settings. */
 export function seedInputs(settings: Settings): string {
-  const { demoSeed, demoPhone, demoPassword, grab } = settings
-  return JSON.stringify({ demoSeed, demoPhone, demoPassword, grab })
+  const { demoSeed, demoPhone, demoPassword, demoOperatorPassword, grab } = settings
+  return JSON.stringify({ demoSeed, demoPhone, demoPassword, demoOperatorPassword, grab })
 }
 
 /** The demo store, migrated and seeded once per run; test apps start from copies of it. */

@@ -5,12 +5,12 @@ export function ok<T>(data: T, message = '操作成功'): Envelope<T> {
   return { code: ReplyCode.ok, message, data }
 }
 
-/** A refusal that only the HTTP layer raises (a bad body, a stranger's record): its status is its code too. */
+/** A refusal that only the HTTP layer raises (a bad body, a stranger's record): its status is its code too, unless it names its own. */
 export class HttpRefusal extends DomainError {
   readonly statusCode: number
 
-  constructor(message: string, statusCode: number) {
-    super(message, statusCode)
+  constructor(message: string, statusCode: number, code: number = statusCode) {
+    super(message, code)
     this.name = 'HttpRefusal'
     this.statusCode = statusCode
   }

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import type { FastifyInstance, onRouteHookHandler } from 'fastify'
 import { openApiDocument, type DocumentedRoute } from '../http/openApiDocument.ts'
 import { repoRoot } from '../settings.ts'
+import { isOperatorGuard } from './adminAuth.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -19,7 +20,7 @@ const info = {
   title: 'Brevadi API',
   version,
   description:
-    'Replies of the shop API are envelopes {code, message, data}: code 0 is success, 1401 an ended sign-in; a refusal travels with HTTP 200 and its code unless noted.',
+    'Replies of the shop API are envelopes {code, message, data}: code 0 is success, 1401 an ended sign-in; a refusal travels with HTTP 200 and its code unless noted. The console\'s /api/admin/* take an operator\'s token and answer 401 without one, 403 outside the role.',
 }
 
 /** Collects every route as it is registered; install it before any plugin that adds routes. */
@@ -29,7 +30,8 @@ export function installOpenApi(app: FastifyInstance): void {
 
   const signInOf = (route: RegisteredRoute): DocumentedRoute['signIn'] => {
     const hooks = [route.onRequest, route.preHandler].flat()
-    return hooks.includes(app.requireUser) ? 'required' : hooks.includes(app.identifyUser) ? 'optional' : 'none'
+    if (hooks.includes(app.requireUser) || hooks.some(isOperatorGuard)) return 'required'
+    return hooks.includes(app.identifyUser) ? 'optional' : 'none'
   }
 
   let document: Record<string, unknown> | undefined

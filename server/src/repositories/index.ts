@@ -1,5 +1,6 @@
 import type { Executor } from '../db/database.ts'
 import { accountRepository } from './accountRepository.ts'
+import { auditRepository } from './auditRepository.ts'
 import { addressesRepository } from './addressesRepository.ts'
 import { catalogRepository } from './catalogRepository.ts'
 import { contentRepository } from './contentRepository.ts'
@@ -14,10 +15,12 @@ import { walletRepository } from './walletRepository.ts'
 import { grabGroupsRepository } from './grabGroupsRepository.ts'
 import { pointsRepository } from './pointsRepository.ts'
 import { tasksRepository } from './tasksRepository.ts'
+import { operatorsRepository } from './operatorsRepository.ts'
 
 function build(db: Executor) {
   return {
     account: accountRepository(db),
+    audit: auditRepository(db),
     addresses: addressesRepository(db),
     catalog: catalogRepository(db),
     content: contentRepository(db),
@@ -36,6 +39,7 @@ function build(db: Executor) {
     grabGroups: grabGroupsRepository(db),
     points: pointsRepository(db),
     tasks: tasksRepository(db),
+    operators: operatorsRepository(db),
   }
 }
 

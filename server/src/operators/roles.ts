@@ -1,0 +1,12 @@
+import type { OperatorRole } from '../repositories/operatorsRepository.ts'
+
+export const operatorRoles: readonly OperatorRole[] = ['owner', 'operator', 'finance', 'support']
+
+export const isOperatorRole = (text: string): text is OperatorRole => (operatorRoles as readonly string[]).includes(text)
+
+/** Roles whose sign-in asks for a second factor when the store requires one: they can move money or people. */
+export const secondFactorRoles: readonly OperatorRole[] = ['owner', 'finance']
+
+/** Whether `role` may do what is open to `allowed`; the owner may do everything. */
+export const roleAllows = (role: OperatorRole, allowed: readonly OperatorRole[]): boolean =>
+  role === 'owner' || allowed.includes(role)
