@@ -41,7 +41,18 @@ describe('loadSettings', () => {
       grab: { userGroupSize: 5, redEnvelopePercent: 5 },
       logLevel: 'info',
       readCacheMs: 1000,
+      operatorTotp: false,
+      demoOperatorPassword: 'brevadi-admin',
     })
+  })
+
+  it.each([
+    { env: {}, operatorTotp: false },
+    { env: { DEMO_SEED: '0' }, operatorTotp: true },
+    { env: { DEMO_SEED: '0', OPERATOR_TOTP: 'off' }, operatorTotp: false },
+    { env: { OPERATOR_TOTP: 'on' }, operatorTotp: true },
+  ])('asks operators for a second factor unless the store is a demo: $env', ({ env, operatorTotp }) => {
+    expect(loadSettings(env).operatorTotp).toBe(operatorTotp)
   })
 
   it('takes blank values for unset and trims the rest', () => {
