@@ -86,6 +86,9 @@ export const Order = Type.Object({
   refund_state: Type.Optional(Type.Union([Type.Literal('pending'), Type.Literal('refused')])),
   /** The operator's reason for a refused refund; may be empty. */
   refund_refusal: Type.Optional(text),
+  /** The carrier and its tracking number; null until the order is shipped. */
+  carrier: Type.Union([text, Type.Null()]),
+  tracking_no: Type.Union([text, Type.Null()]),
 })
 export type Order = Static<typeof Order>
 

@@ -29,7 +29,9 @@ export const orderActions = {
   pay: { from: [S.unpaid], to: S.paid, refusal: '订单状态已变更' },
   cancel: { from: [S.unpaid], to: S.cancelled, refusal: '当前订单状态不可取消' },
   pack: { from: [S.paid], to: S.awaitingShipment, refusal: '当前订单状态不可备货' },
-  ship: { from: [S.awaitingShipment], to: S.shipped, refusal: '当前订单状态不可发货' },
+  // Packing is optional: the console ships a paid order whether or not it was packed first, never one whose
+  // refund request waits for a decision.
+  ship: { from: [S.paid, S.awaitingShipment], to: S.shipped, refusal: '当前订单状态不可发货', refundRequest: 'none' },
   confirm: { from: [S.awaitingShipment, S.shipped], to: S.completed, refusal: '当前订单状态不可确认收货', refundRequest: 'none' },
   // Finished orders (completed, cancelled, refunded, resold) may leave the list.
   delete: { from: [S.cancelled, S.refunded, S.resold, S.completed], to: null, refusal: '当前订单状态不可删除' },

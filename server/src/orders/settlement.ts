@@ -9,6 +9,7 @@ import type { NewOrder, OrderChange, OrderRow } from '../repositories/ordersRepo
 import { canStart, orderActions, type OrderAction, type OrderActionName } from './orderStates.ts'
 import type { GroupSeats } from './groupSeats.ts'
 import { chargesOf } from './payment.ts'
+import { shipmentOf, type Shipment } from './shipping.ts'
 
 export type OrderRef = Pick<OrderRow, 'id' | 'user_id'>
 export type SettledOrder = OrderRef &
@@ -91,10 +92,10 @@ async function giveBack(trx: Executor, order: SettledOrder): Promise<void> {
   await repos.grabGroups.forfeitWin(order.id)
 }
 
-/** A group order is not refunded while its group still runs: the seat is part of a draw under way. */
-async function refuseWhileGroupRuns(trx: Executor, order: SettledOrder): Promise<void> {
+/** A group order is neither refunded nor shipped while its group still runs: the seat is part of a draw under way. */
+async function refuseWhileGroupRuns(trx: Executor, order: SettledOrder, refusal: string): Promise<void> {
   if (order.group_id !== null && (await repositories(trx).grabGroups.isRunningMember(order.id))) {
-    throw new DomainError('抢购进行中的订单暂不可退款')
+    throw new DomainError(refusal)
   }
 }
 
@@ -104,7 +105,7 @@ async function refuseWhileGroupRuns(trx: Executor, order: SettledOrder): Promise
  */
 export const refundOrder = (db: Executor, order: SettledOrder & { status: number }, explain: string): Promise<'refunded' | 'requested'> =>
   inTransaction(db, async (trx) => {
-    await refuseWhileGroupRuns(trx, order)
+    await refuseWhileGroupRuns(trx, order, '抢购进行中的订单暂不可退款')
     if (canStart('refund', order.status)) {
       await applyAction(trx, 'refund', order, { set: { refund_explain: explain, refund_refusal: null } })
       await giveBack(trx, order)
@@ -126,6 +127,24 @@ export const decideRefund = (db: Executor, order: SettledOrder, approve: boolean
     }
     await applyAction(trx, 'approveRefund', order, { set: { refund_requested_at: null } })
     await giveBack(trx, order)
+  })
+
+/**
+ * Ships a paid order, packed or not, with its carrier and tracking number; refuses while a refund request
+ * waits (the decision comes first) or the order's group still draws. Answers the shipment as stored.
+ */
+export const shipOrder = (
+  db: Executor,
+  order: SettledOrder & Pick<OrderRow, 'refund_requested_at'>,
+  input: Shipment,
+): Promise<Shipment & { shipped_at: string }> =>
+  inTransaction(db, async (trx) => {
+    const shipment = shipmentOf(input)
+    if (order.refund_requested_at !== null) throw new DomainError('该订单的退款申请待审核，请先处理退款')
+    await refuseWhileGroupRuns(trx, order, '抢购进行中的订单暂不可发货')
+    const shipped = { ...shipment, shipped_at: localDateTime() }
+    await applyAction(trx, 'ship', order, { set: shipped })
+    return shipped
   })
 
 /**

@@ -2,6 +2,7 @@ import type { Selectable, Updateable } from 'kysely'
 import type { Executor } from '../db/database.ts'
 import type { OrdersTable } from '../db/tables/buying.ts'
 import { fetchPageWindow } from '../db/pageWindow.ts'
+import { fetchPage, totalOf } from '../db/paging.ts'
 
 /** Goods as an order prices them (types 1 and 2). */
 export interface GoodsForOrder {
@@ -62,6 +63,23 @@ export interface OrderView extends OrderRow {
   group_updated_at: string | null
 }
 
+/** An order as the console shows it: with the shopper's account phone. */
+export interface AdminOrderView extends OrderView {
+  user_phone: string
+}
+
+/** The console's filters over every shopper's orders; absent ones match everything. */
+export interface AdminOrderFilter {
+  status?: number
+  orderType?: number
+  /** Inclusive "YYYY-MM-DD" bounds of the day placed. */
+  from?: string
+  to?: string
+  /** The shopper's account phone or the delivery phone. */
+  phone?: string
+  tradeNo?: string
+}
+
 /** What taking or releasing an order's stock needs to know. */
 export type StockHolder = Pick<OrderRow, 'goods_id' | 'points_goods_id' | 'quantity'>
 
@@ -76,7 +94,7 @@ export interface OrderChange {
 }
 
 export function ordersRepository(db: Executor) {
-  const view = () =>
+  const joined = () =>
     db
       .selectFrom('orders as o')
       .leftJoin('goods as g', 'g.id', 'o.goods_id')
@@ -93,8 +111,23 @@ export function ordersRepository(db: Executor) {
         'gg.status as group_status',
         'gg.updated_at as group_updated_at',
       ])
-      .where('o.deleted_at', 'is', null)
-      .$castTo<OrderView>()
+  const view = () => joined().where('o.deleted_at', 'is', null).$castTo<OrderView>()
+  // The console sees orders the shopper removed from their own list too: they still count in the books.
+  const adminFiltered = (filter: AdminOrderFilter) => {
+    let query = db.selectFrom('orders as o').innerJoin('users as u', 'u.id', 'o.user_id')
+    if (filter.status !== undefined) query = query.where('o.status', '=', filter.status)
+    if (filter.orderType !== undefined) query = query.where('o.order_type', '=', filter.orderType)
+    if (filter.from) query = query.where('o.created_at', '>=', `${filter.from} 00:00:00`)
+    if (filter.to) query = query.where('o.created_at', '<=', `${filter.to} 23:59:59`)
+    if (filter.tradeNo) query = query.where('o.trade_no', '=', filter.tradeNo)
+    const phone = filter.phone
+    if (phone) query = query.where((eb) => eb.or([eb('u.phone_number', '=', phone), eb('o.phone_number', '=', phone)]))
+    return query
+  }
+  const adminView = () =>
+    joined().innerJoin('users as u', 'u.id', 'o.user_id').select('u.phone_number as user_phone').$castTo<AdminOrderView>()
+  const adminRows = (filter: AdminOrderFilter) =>
+    adminView().where('o.id', 'in', adminFiltered(filter).select('o.id')).orderBy('o.id', 'desc')
   const listed = (userId: number, status: number | null, orderType: number | null) => {
     let query = db.selectFrom('orders as o').where('o.user_id', '=', userId).where('o.deleted_at', 'is', null)
     if (status !== null) query = query.where('o.status', '=', status)
@@ -168,11 +201,6 @@ export function ordersRepository(db: Executor) {
       return (row?.active_value ?? 0) * quantity
     },
 
-    /**
-     * Checking the state and changing the order are one statement, so of two concurrent changes on any
-     * number of processes only one finds the order still in a starting state. False when the order is not
-     * the user's, is deleted, or is in none of `from`.
-     */
     /** The user's unpaid orders, each holding stock. */
     unpaidCount: async (userId: number): Promise<number> =>
       (
@@ -203,6 +231,53 @@ export function ordersRepository(db: Executor) {
     /** Any user's order, for the operator. */
     findAny: (id: number) => view().where('o.id', '=', id).executeTakeFirst(),
 
+    /** Every shopper's orders for the console, newest first. */
+    adminPage: (filter: AdminOrderFilter, page: number, perPage: number) =>
+      fetchPage(
+        async () => Number(await totalOf(adminFiltered(filter))),
+        (limit, offset) => adminRows(filter).limit(limit).offset(offset).execute(),
+        page,
+        perPage,
+      ),
+    /** The console's orders of a filter, newest first, bounded so one export cannot exhaust the server. */
+    adminAll: (filter: AdminOrderFilter, limit: number) => adminRows(filter).limit(limit).execute(),
+    /** One order for the console, whether or not the shopper removed it from their list. */
+    adminFind: (id: number) => adminView().where('o.id', '=', id).executeTakeFirst(),
+    /** The order of a number, for shipping from a file; not one the shopper removed. */
+    findByTradeNo: (tradeNo: string) => view().where('o.trade_no', '=', tradeNo).executeTakeFirst(),
+
+    /** The waiting refund requests a page at a time, oldest first. */
+    refundRequestPage: (page: number, perPage: number) => {
+      return fetchPage(
+        async () => Number(await totalOf(db.selectFrom('orders').where('refund_requested_at', 'is not', null).where('deleted_at', 'is', null))),
+        (limit, offset) =>
+          adminView()
+            .where('o.refund_requested_at', 'is not', null)
+            .where('o.deleted_at', 'is', null)
+            .orderBy('o.refund_requested_at')
+            .orderBy('o.id')
+            .limit(limit)
+            .offset(offset)
+            .execute(),
+        page,
+        perPage,
+      )
+    },
+
+    /** Every balance move the order made, in the order they were made. */
+    statementsOf: (orderId: number) =>
+      db
+        .selectFrom('account_statements')
+        .select(['id', 'currency', 'kind', 'remake', 'trade_no', 'amount', 'balance_after', 'created_at'])
+        .where('order_id', '=', orderId)
+        .orderBy('id')
+        .execute(),
+
+    /**
+     * Checking the state and changing the order are one statement, so of two concurrent changes on any
+     * number of processes only one finds the order still in a starting state. False when the order is not
+     * the user's, is deleted, or is in none of `from`.
+     */
     change: async (id: number, userId: number, { from, set, saleStatus, refundRequest }: OrderChange): Promise<boolean> => {
       let query = db
         .updateTable('orders')

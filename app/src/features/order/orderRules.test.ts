@@ -13,7 +13,7 @@ function order(fields: Partial<Order>): Order {
   return {
     id: 9, trade_no: 'T1', order_type: 1, status: 10, status_text: '已付款', created_at: '', payment_time: '',
     shop_info: { shop_name: '岩韵堂' }, order_info: [line(105, 0, 0)], amount: '399.00', post_charge: '0.00',
-    total_amount: '399.00', name: '', phone_number: '', address: '', ...fields,
+    total_amount: '399.00', name: '', phone_number: '', address: '', carrier: null, tracking_no: null, ...fields,
   }
 }
 

@@ -75,6 +75,10 @@ export interface OrdersTable {
   /** The operator's reason when the last refund request was rejected; '' for none given. */
   refund_refusal: string | null
   payment_time: string | null
+  /** Set together when an operator ships the order. */
+  carrier: string | null
+  tracking_no: string | null
+  shipped_at: string | null
   deleted_at: string | null
   created_at: Generated<string>
 }

@@ -42,6 +42,8 @@ export function toOrder(row: OrderView, settings: Settings): Order {
     name: row.name,
     phone_number: row.phone_number,
     address: row.address,
+    carrier: row.carrier,
+    tracking_no: row.tracking_no,
   }
   if (row.refund_explain !== null) order.refund_explain = row.refund_explain
   if (row.refund_requested_at !== null) order.refund_state = 'pending'
