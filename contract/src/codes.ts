@@ -169,6 +169,8 @@ export const MerchantStatus = {
   waiting: 1,
   reviewing: 2,
   approved: 3,
+  /** Turned down by an operator, with the reason kept on the application. */
+  rejected: 4,
 } as const
 export type MerchantStatus = ValueOf<typeof MerchantStatus>
 

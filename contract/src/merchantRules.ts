@@ -13,6 +13,7 @@ export const merchantStatusNames: Record<Exclude<MerchantStatus, 0>, string> = {
   1: '待审核',
   2: '审核中',
   3: '已通过',
+  4: '已驳回',
 }
 
 /** Picture kinds of the shop uploads; the licence travels as kind 1, like the cover. */

@@ -1,44 +1,37 @@
-import { merchantStatusNames, merchantTypeTitles, type MerchantApplicationType } from '@brevadi/contract'
-import { connect } from '../db/connect.ts'
-import { migrate } from '../db/migrate.ts'
+import { merchantTypeTitles, type MerchantApplicationType } from '@brevadi/contract'
+import { runFromCommandLine } from './commandLine.ts'
+import { DomainError } from '../core/domainError.ts'
+import type { Executor } from '../db/database.ts'
 import { repositories } from '../repositories/index.ts'
-import { loadSettings } from '../settings.ts'
-import { isReviewAction, reviewSteps } from '../merchants/review.ts'
+import { isReviewAction, reviewApplication, statusName } from '../merchants/review.ts'
 
-const usage = 'usage: npm run merchants -w server -- list | review ID | approve ID'
+const usage = 'usage: npm run merchants -w server -- list | review ID | approve ID | reject ID REASON'
 
-const statusName = (status: number) => merchantStatusNames[status as keyof typeof merchantStatusNames] ?? String(status)
+/** Every application, one per line under a header. */
+async function listApplications(db: Executor): Promise<string[]> {
+  const rows = await repositories(db).merchants.everyApplication()
+  return [
+    ['ID', '类型', '状态', '店铺', '联系人', '电话', '用户', '提交时间'].join('\t'),
+    ...rows.map((row) => {
+      const type = merchantTypeTitles[row.type as MerchantApplicationType] ?? String(row.type)
+      return [row.id, type, statusName(row.is_perfect), row.shop_name, row.contact, row.phone_number, row.user_id ?? '-', row.created_at].join('\t')
+    }),
+  ]
+}
 
-/** The operator's review of merchant applications, on the database that DATA_DIR or DATABASE_URL names. */
-async function main(args: string[]): Promise<number> {
-  const [action, idText] = args
-  const { db, engine } = connect(loadSettings())
+/** The operator's review of merchant applications; refusals come back as text, not as a crash. */
+export async function runMerchantCommand(db: Executor, args: string[]): Promise<{ lines: string[]; ok: boolean }> {
+  const [action, idText, ...reasonWords] = args
+  if (action === 'list' && !idText) return { lines: await listApplications(db), ok: true }
+  const id = Number(idText)
+  if (!action || !isReviewAction(action) || !Number.isSafeInteger(id) || id < 1) return { lines: [usage], ok: false }
   try {
-    await migrate(db, engine)
-    const merchants = repositories(db).merchants
-    if (action === 'list' && !idText) {
-      console.log(['ID', '类型', '状态', '店铺', '联系人', '电话', '用户', '提交时间'].join('\t'))
-      for (const row of await merchants.everyApplication()) {
-        const type = merchantTypeTitles[row.type as MerchantApplicationType] ?? String(row.type)
-        console.log([row.id, type, statusName(row.is_perfect), row.shop_name, row.contact, row.phone_number, row.user_id ?? '-', row.created_at].join('\t'))
-      }
-      return 0
-    }
-    const id = Number(idText)
-    if (!action || !isReviewAction(action) || !Number.isSafeInteger(id) || id < 1) {
-      console.error(usage)
-      return 2
-    }
-    if (await merchants.advance(id, reviewSteps[action])) {
-      console.log(`申请 ${id}：${statusName(reviewSteps[action].to)}`)
-      return 0
-    }
-    const found = await merchants.findApplication(id)
-    console.error(found ? `申请 ${id} 当前为「${statusName(found.is_perfect)}」，不能${action === 'review' ? '开始审核' : '通过'}` : `申请 ${id} 不存在`)
-    return 1
-  } finally {
-    await db.destroy()
+    const { to } = await reviewApplication(db, id, action, reasonWords.join(' '))
+    return { lines: [`申请 ${id}：${statusName(to)}`], ok: true }
+  } catch (error) {
+    if (error instanceof DomainError) return { lines: [error.message], ok: false }
+    throw error
   }
 }
 
-process.exitCode = await main(process.argv.slice(2))
+if (import.meta.url === `file://${process.argv[1]}`) await runFromCommandLine(runMerchantCommand)

@@ -36,6 +36,14 @@ export class TableWrites implements KyselyPlugin {
     return this.#counts.get(table) ?? 0
   }
 
+  /**
+   * Counts a write again once its transaction has committed: a read that began between the statement and the
+   * commit saw the old rows under the new count, and would otherwise be kept.
+   */
+  committed(table: string): void {
+    this.#counts.set(table, this.of(table) + 1)
+  }
+
   transformQuery({ node }: PluginTransformQueryArgs): RootOperationNode {
     const table = writtenTable(node)
     if (table !== undefined) this.#counts.set(table, this.of(table) + 1)

@@ -4,13 +4,20 @@ import type { Executor } from '../db/database.ts'
 import { isUniqueViolation } from '../db/errors.ts'
 import type { MerchantApplicationsTable } from '../db/tables/merchants.ts'
 import { localDateTime } from '../db/time.ts'
+import { fetchPage, totalOf } from '../db/paging.ts'
 
 export type NewApplication = Insertable<MerchantApplicationsTable>
 
-/** A change of an application's review status, from one status to the next. */
+/** A change of an application's review status, from one of some statuses to the next. */
 export interface ReviewStep {
-  from: MerchantStatus
+  from: readonly MerchantStatus[]
   to: MerchantStatus
+}
+
+/** The console's filters of the applications. */
+export interface ApplicationFilter {
+  status?: number
+  type?: number
 }
 
 export function merchantsRepository(db: Executor) {
@@ -72,15 +79,39 @@ export function merchantsRepository(db: Executor) {
         .orderBy('id')
         .execute(),
 
-    /** Moves an application one review step on; false when it is not in the step's starting status. */
-    async advance(id: number, step: ReviewStep): Promise<boolean> {
+    /** Moves an application one review step on; false when it is not in one of the step's starting statuses. */
+    async advance(id: number, step: ReviewStep, rejectReason?: string): Promise<boolean> {
       const result = await db
         .updateTable('merchant_applications')
-        .set({ is_perfect: step.to, reviewed_at: localDateTime() })
+        .set({ is_perfect: step.to, reviewed_at: localDateTime(), ...(rejectReason === undefined ? {} : { reject_reason: rejectReason }) })
         .where('id', '=', id)
-        .where('is_perfect', '=', step.from)
+        .where('is_perfect', 'in', step.from)
         .executeTakeFirst()
       return result.numUpdatedRows === 1n
+    },
+
+    /** One page of the applications for the console, the oldest waiting first, with everything a review looks at. */
+    reviewPage: (filter: ApplicationFilter, page: number, perPage: number) => {
+      let filtered = applications()
+      if (filter.status !== undefined) filtered = filtered.where('is_perfect', '=', filter.status)
+      if (filter.type !== undefined) filtered = filtered.where('type', '=', filter.type)
+      return fetchPage(
+        () => totalOf(filtered),
+        (limit, offset) =>
+          filtered
+            .select([
+              'id', 'user_id', 'type', 'is_perfect', 'shop_name', 'business', 'contact', 'phone_number', 'province', 'city', 'county',
+              'address', 'id_name', 'id_code', 'bank_account', 'cover', 'logo', 'contact_qrcode', 'license', 'id_front', 'id_back',
+              'bank_card_image', 'created_at', 'reviewed_at', 'reject_reason',
+            ])
+            .orderBy('is_perfect')
+            .orderBy('id')
+            .limit(limit)
+            .offset(offset)
+            .execute(),
+        page,
+        perPage,
+      )
     },
 
     findApplication: (id: number) => applications().select(['id', 'is_perfect']).where('id', '=', id).executeTakeFirst(),
@@ -90,3 +121,6 @@ export function merchantsRepository(db: Executor) {
       db.selectFrom('goods_categories').select(['id', 'name', 'icon_url']).where('parent_id', '=', parentId).orderBy('id').execute(),
   }
 }
+
+/** An application with everything a review looks at. */
+export type ApplicationForReview = Awaited<ReturnType<ReturnType<typeof merchantsRepository>['reviewPage']>>['data'][number]

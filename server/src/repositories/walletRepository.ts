@@ -1,5 +1,25 @@
 import type { Executor } from '../db/database.ts'
+import { fetchPage, totalOf } from '../db/paging.ts'
 import { localDateTime } from '../db/time.ts'
+
+export type PayoutStatus = 'pending' | 'paid' | 'rejected'
+
+/** Payouts with what the operator pays them by: the shopper's phone, the account, the certification. */
+const payoutsForReview = (db: Executor, status: PayoutStatus) =>
+  db
+    .selectFrom('payouts as p')
+    .innerJoin('withdraw_accounts as a', 'a.id', 'p.account_id')
+    .innerJoin('users as u', 'u.id', 'p.user_id')
+    .leftJoin('certifications as c', 'c.user_id', 'p.user_id')
+    .select([
+      'p.id', 'p.trade_no', 'p.user_id', 'p.currency', 'p.amount_fen', 'p.fee_fen', 'p.status', 'p.created_at', 'p.settled_at',
+      'u.phone_number', 'a.type as account_type', 'a.bank_name', 'a.account', 'a.name as account_name', 'a.phone_number as account_phone',
+      'c.real_name', 'c.id_card_masked', 'c.created_at as certified_at',
+    ])
+    .where('p.status', '=', status)
+    .orderBy('p.id')
+
+export type PayoutForReview = Awaited<ReturnType<ReturnType<typeof payoutsForReview>['execute']>>[number]
 
 export interface NewRecharge {
   user_id: number
@@ -77,7 +97,7 @@ export function walletRepository(db: Executor) {
     createPayout: async (row: NewPayout): Promise<number> =>
       (await db.insertInto('payouts').values(row).returning('id').executeTakeFirstOrThrow()).id,
     payout: (id: number) => db.selectFrom('payouts').selectAll().where('id', '=', id).executeTakeFirst(),
-    payoutsByStatus: (status: 'pending' | 'paid' | 'rejected') =>
+    payoutsByStatus: (status: PayoutStatus) =>
       db
         .selectFrom('payouts')
         .innerJoin('withdraw_accounts', 'withdraw_accounts.id', 'payouts.account_id')
@@ -89,8 +109,18 @@ export function walletRepository(db: Executor) {
         .where('payouts.status', '=', status)
         .orderBy('payouts.id')
         .execute(),
+    /** One page of the payouts of a status for the console, the oldest first, with the account and certification. */
+    payoutReviewPage: (status: PayoutStatus, page: number, perPage: number) =>
+      fetchPage(
+        () => totalOf(db.selectFrom('payouts').where('status', '=', status)),
+        (limit, offset) => payoutsForReview(db, status).limit(limit).offset(offset).execute(),
+        page,
+        perPage,
+      ),
+    /** Every payout of a status, the oldest first, up to `limit`: the bank's list. */
+    payoutsForBank: (status: PayoutStatus, limit: number) => payoutsForReview(db, status).limit(limit).execute(),
     /** Settles a pending payout; false when it was settled already, so only one operator command wins. */
-    settlePayout: async (id: number, status: 'paid' | 'rejected'): Promise<boolean> => {
+    settlePayout: async (id: number, status: Exclude<PayoutStatus, 'pending'>): Promise<boolean> => {
       const result = await db
         .updateTable('payouts')
         .set({ status, settled_at: localDateTime() })

@@ -47,10 +47,10 @@ export function requestWithdrawal(
 }
 
 /**
- * The operator's decision on a pending payout. Rejecting returns the amount and the fee with a statement
- * row; a payout settled already is refused, so a repeated command moves nothing.
+ * The operator's decision on a pending payout, answering the payout as it was. Rejecting returns the amount
+ * and the fee with a statement row; a payout settled already is refused, so a repeated command moves nothing.
  */
-export function settlePayout(db: Executor, id: number, decision: 'paid' | 'rejected'): Promise<void> {
+export function settlePayout(db: Executor, id: number, decision: 'paid' | 'rejected') {
   return inTransaction(db, async (trx) => {
     const payouts = repositories(trx).wallet
     const payout = await payouts.payout(id)
@@ -60,5 +60,6 @@ export function settlePayout(db: Executor, id: number, decision: 'paid' | 'rejec
       const back = Number(payout.amount_fen) + Number(payout.fee_fen)
       await move(trx, { userId: payout.user_id, currency: payout.currency, amount: back, kind: 'withdrawal_return', remake: '提现退回', tradeNo: payout.trade_no })
     }
+    return payout
   })
 }

@@ -31,6 +31,8 @@ export interface MerchantApplicationsTable {
   bank_card_image: Generated<string>
   created_at: Generated<string>
   reviewed_at: string | null
+  /** The operator's reason when the application was rejected. */
+  reject_reason: Generated<string | null>
 }
 
 /** Columns this group adds to the catalog's tables. */
