@@ -20,7 +20,7 @@ const colourLiterals = ['Literal', 'TemplateElement'].map((node) => ({
 }))
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', '**/data/**', 'e2e/test-results/**', 'e2e/playwright-report/**', 'app/src/components.d.ts'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', '**/data/**', 'e2e/test-results/**', 'e2e/playwright-report/**', 'app/src/components.d.ts', 'admin/src/components.d.ts', 'admin/src/auto-imports.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -66,8 +66,47 @@ export default tseslint.config(
             from: ['app/src/features', 'app/src/routes.ts'],
             message: 'The core and the widgets never reach into screens or the route table.',
           },
+          { target: 'app/src', from: 'admin', message: 'Nothing of the console goes into the phone client: its first screen must not grow.' },
         ],
       }],
+    },
+  },
+  // The console's rooms, as the client's: the one API client and the widgets never reach into screens, and
+  // the console and the phone client share nothing but the contract.
+  {
+    files: ['admin/src/**/*.{ts,vue}'],
+    plugins: { 'import-x': importX },
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'admin/tsconfig.json' })],
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: {
+      // Element Plus's services (ElMessage, ElMessageBox) are imported by the build; the compiler checks every name.
+      'no-undef': 'off',
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', {
+        zones: [
+          {
+            target: 'admin/src/api',
+            from: ['admin/src/features', 'admin/src/ui', 'admin/src/store', 'admin/src/router', 'admin/src/layout', 'admin/src/modules.ts'],
+            message: 'The API client knows nothing of screens or the session; main.ts links it at start-up.',
+          },
+          {
+            target: 'admin/src/ui',
+            from: ['admin/src/features', 'admin/src/router', 'admin/src/layout', 'admin/src/modules.ts'],
+            message: 'The shared widgets never reach into screens or the module list.',
+          },
+          { target: 'admin/src', from: 'app/src', message: 'The console shares only the contract with the phone client.' },
+        ],
+      }],
+      'no-restricted-imports': ['error', {
+        paths: [{ name: '@brevadi/contract/schemas', message: 'The console imports the contract\'s types and codes, never its runtime schemas.' }],
+        patterns: [{ regex: '^typebox', message: 'The console imports the contract\'s types and codes, never its runtime schemas.' }],
+      }],
+      'no-restricted-syntax': ['error', ...colourLiterals],
+      'vue/no-restricted-syntax': ['error', ...colourLiterals],
     },
   },
   // The server's layers: routes and plugins translate HTTP to the domain folders, which reach the database

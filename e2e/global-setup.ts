@@ -9,6 +9,8 @@ import { serverEnv } from './support/server.ts'
 const repoRoot = fileURLToPath(new URL('../', import.meta.url))
 // E2E_CLIENT_DIST tests another build of the client than app/dist (built there when missing).
 const clientDist = process.env.E2E_CLIENT_DIST || join(repoRoot, 'app', 'dist')
+// E2E_ADMIN_DIST the same for the operators' console (admin/dist).
+const adminDist = process.env.E2E_ADMIN_DIST || join(repoRoot, 'admin', 'dist')
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -21,10 +23,10 @@ function freePort(): Promise<number> {
   })
 }
 
-function buildClientIfMissing(): void {
-  if (existsSync(join(clientDist, 'index.html'))) return
-  const build = spawnSync('npm', ['run', 'build', '-w', 'app', '--', '--outDir', clientDist, '--emptyOutDir'], { cwd: repoRoot, stdio: 'inherit' })
-  if (build.status !== 0) throw new Error('building the client failed')
+function buildIfMissing(workspace: 'app' | 'admin', outDir: string): void {
+  if (existsSync(join(outDir, 'index.html'))) return
+  const build = spawnSync('npm', ['run', 'build', '-w', workspace, '--', '--outDir', outDir, '--emptyOutDir'], { cwd: repoRoot, stdio: 'inherit' })
+  if (build.status !== 0) throw new Error(`building ${workspace} failed`)
 }
 
 async function waitUntilAnswering(baseUrl: string, server: ChildProcess, logFile: string): Promise<void> {
@@ -42,9 +44,10 @@ async function waitUntilAnswering(baseUrl: string, server: ChildProcess, logFile
   throw new Error(`the server did not answer within 30 s; see ${logFile}`)
 }
 
-/** Starts the real server with the built client on a free port and a fresh, seeded DATA_DIR. */
+/** Starts the real server with the built client and console on a free port and a fresh, seeded DATA_DIR. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  buildClientIfMissing()
+  buildIfMissing('app', clientDist)
+  buildIfMissing('admin', adminDist)
   const dataDir = mkdtempSync(join(tmpdir(), 'brevadi-e2e-'))
   const port = await freePort()
   const baseUrl = `http://127.0.0.1:${port}`
@@ -54,7 +57,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   // node itself, with tsx as an import: the pid stopped at the end is the server's, not a shim's.
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_SEED: '1', CLIENT_DIST: clientDist, SMS_RESEND_SECONDS: '1',
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_SEED: '1', CLIENT_DIST: clientDist, ADMIN_DIST: adminDist, SMS_RESEND_SECONDS: '1',
       // Every browser test signs in and asks for codes from this one address.
       SMS_PER_ADDRESS_PER_HOUR: '10000', LOGIN_FAILURES_PER_ADDRESS: '10000', MAX_UNPAID_ORDERS: '10000' },
     stdio: ['ignore', log, log],

@@ -1,5 +1,5 @@
-// Builds the client when no build exists and the server's JavaScript (incrementally, so it is never stale),
-// then runs the API server with plain node; it also serves the client.
+// Builds the client and the console when no build exists, and the server's JavaScript (incrementally, so it is
+// never stale), then runs the API server with plain node; it also serves the client and the console.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { constants } from 'node:os'
@@ -13,9 +13,11 @@ const env = { ...process.env, PORT: port, HOST: host }
 // The server runs inside server/: a relative DATA_DIR means the caller's folder.
 if (process.env.DATA_DIR) env.DATA_DIR = resolve(process.env.DATA_DIR)
 
-if (!existsSync(resolve(root, 'app/dist/index.html'))) {
-  console.log('正在构建客户端（npm run build -w app）…')
-  const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit' })
+// The phone client and the operators' console, each built once when its build is missing.
+for (const [workspace, name] of [['app', '客户端'], ['admin', '运营后台']]) {
+  if (existsSync(resolve(root, workspace, 'dist/index.html'))) continue
+  console.log(`正在构建${name}（npm run build -w ${workspace}）…`)
+  const build = spawnSync('npm', ['run', 'build', '-w', workspace], { cwd: root, stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
@@ -35,6 +37,7 @@ async function announceWhenUp() {
     try {
       await fetch(`${address}/api/nope`)
       console.log(`\nBrevadi 已启动：${address}`)
+      console.log(`运营后台：${address}/admin/`)
       if (demoSeed) {
         const phone = process.env.DEMO_PHONE || '13800000000'
         // A password chosen through the environment is not echoed.

@@ -35,6 +35,7 @@ describe('loadSettings', () => {
       demoPassword: 'brevadi123',
       update: { version: '', url: '/brevadi.apk', note: '' },
       clientDist: join(repoRoot, 'app', 'dist'),
+      adminDist: join(repoRoot, 'admin', 'dist'),
       imageOrigins: [],
       requestTimeoutMs: 30_000,
       headersTimeoutMs: 10_000,

@@ -31,6 +31,8 @@ export interface Settings {
   demoPassword: string
   update: { version: string; url: string; note: string }
   clientDist: string
+  /** The built operators' console, served at /admin/. */
+  adminDist: string
   /** Other origins the client may load pictures and media from (its image base), comma-separated. */
   imageOrigins: string[]
   /** A request whose body has not arrived by then is cut off; headers must arrive sooner. */
@@ -77,6 +79,7 @@ export const settingVariables = {
   UPDATE_URL: text('/brevadi.apk'),
   UPDATE_NOTE: text(''),
   CLIENT_DIST: directory(join(repoRoot, 'app', 'dist')),
+  ADMIN_DIST: directory(join(repoRoot, 'admin', 'dist')),
   IMAGE_ORIGINS: list(),
   REQUEST_TIMEOUT_MS: positiveNumber(30_000),
   HEADERS_TIMEOUT_MS: positiveNumber(10_000),
@@ -109,6 +112,7 @@ export function loadSettings(env: Env = process.env): Settings {
     demoPassword: v.DEMO_PASSWORD,
     update: { version: v.UPDATE_VERSION, url: v.UPDATE_URL, note: v.UPDATE_NOTE },
     clientDist: v.CLIENT_DIST,
+    adminDist: v.ADMIN_DIST,
     imageOrigins: v.IMAGE_ORIGINS,
     requestTimeoutMs: v.REQUEST_TIMEOUT_MS,
     headersTimeoutMs: v.HEADERS_TIMEOUT_MS,

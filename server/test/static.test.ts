@@ -94,3 +94,66 @@ describe('the built client', () => {
     expect(response.body).toContain('npm run build')
   })
 })
+
+describe('the built console', () => {
+  /** An app with a client and a console build beside it. */
+  const appWithConsole = () =>
+    buildTestApp({}, (settings) => {
+      const withClient = withClientFiles(settings)
+      const admin = join(settings.dataDir, 'admin-dist')
+      mkdirSync(join(admin, 'assets'), { recursive: true })
+      writeFileSync(join(admin, 'index.html'), '<!doctype html><title>Console</title>')
+      writeFileSync(join(admin, 'index.html.br'), 'brotli console')
+      writeFileSync(join(admin, 'assets', 'main-x1.js'), 'console.log(2)')
+      writeFileSync(join(admin, 'assets', 'main-x1.js.gz'), 'gzip console')
+      return { ...withClient, adminDist: admin }
+    })
+
+  it.each(['/admin/', '/admin/login', '/admin/orders?status=10&page=2'])('answers the console index.html without caching at %s', async (url) => {
+    app = await appWithConsole()
+    const response = await app.inject({ method: 'GET', url })
+    expect(response.statusCode).toBe(200)
+    expect(response.body).toContain('<title>Console</title>')
+    expect(response.headers['cache-control']).toBe('no-cache')
+    // The console opens no page inside itself; the phone client keeps its web view.
+    expect(response.headers['content-security-policy']).toContain("frame-src 'none'")
+  })
+
+  it('keeps the phone client at the other paths', async () => {
+    app = await appWithConsole()
+    const response = await app.inject({ method: 'GET', url: '/administrators' })
+    expect(response.body).toContain('<title>Brevadi</title>')
+    expect(response.headers['content-security-policy']).toContain("frame-src 'self' https: http:")
+  })
+
+  it('sends "/admin" on to "/admin/"', async () => {
+    app = await appWithConsole()
+    const response = await app.inject({ method: 'GET', url: '/admin' })
+    expect([response.statusCode, response.headers.location]).toEqual([301, '/admin/'])
+  })
+
+  it.each([
+    { url: '/admin/assets/main-x1.js', accept: 'gzip', encoding: 'gzip', body: 'gzip console', cache: /immutable/ },
+    { url: '/admin/assets/main-x1.js', accept: '', encoding: undefined, body: 'console.log(2)', cache: /immutable/ },
+    { url: '/admin/orders', accept: 'br', encoding: 'br', body: 'brotli console', cache: /^no-cache$/ },
+  ])('sends $url for "$accept" with its twin and cache', async ({ url, accept, encoding, body, cache }) => {
+    app = await appWithConsole()
+    const response = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } })
+    expect([response.headers['content-encoding'], response.body]).toEqual([encoding, body])
+    expect(response.headers['cache-control']).toMatch(cache)
+  })
+
+  it('answers a missing built file with a 404, not the page', async () => {
+    app = await appWithConsole()
+    const response = await app.inject({ method: 'GET', url: '/admin/assets/gone-old.js' })
+    expect(response.statusCode).toBe(404)
+    expect(response.json()).toMatchObject({ code: 404, message: '文件不存在' })
+  })
+
+  it('says how to build the console when it is missing', async () => {
+    app = await buildTestApp({}, (settings) => ({ ...withClientFiles(settings), adminDist: join(settings.dataDir, 'no-admin') }))
+    const response = await app.inject({ method: 'GET', url: '/admin/login' })
+    expect(response.statusCode).toBe(503)
+    expect(response.body).toContain('npm run build')
+  })
+})

@@ -14,40 +14,44 @@ function originOf(address: string): string | undefined {
 /**
  * Security headers on every reply. The policy is the one the built client lives within: its own scripts only,
  * pictures from itself and the image base (plus data:/blob: for drawn posters and QR codes), and any http(s)
- * page inside the in-app web view. Signed-in API replies are never stored by a cache.
+ * page inside the in-app web view; the console at /admin/ the same but frames. Signed-in API replies are never
+ * stored by a cache.
  */
 export async function installSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
   const imageOrigins = [settings.publicUrl, ...settings.imageOrigins].map(originOf).filter((o) => o !== undefined)
-  const headers = helmetHeaders({
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        // Vue and Vant bind style attributes at run time.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:', ...imageOrigins],
-        mediaSrc: ["'self'", 'blob:', ...imageOrigins],
-        fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", ...imageOrigins],
-        frameSrc: ["'self'", 'https:', 'http:'],
-        frameAncestors: ["'none'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-      },
-    },
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    frameguard: { action: 'deny' },
-    // Uploaded pictures are shown by pages of other origins when PUBLIC_URL points elsewhere.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    crossOriginEmbedderPolicy: false,
-    // Plain-HTTP deployments on a local network are normal for this server; HSTS belongs to the TLS front.
-    strictTransportSecurity: false,
-  })
+  const directives = {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    // Vue and Vant bind style attributes at run time.
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:', ...imageOrigins],
+    mediaSrc: ["'self'", 'blob:', ...imageOrigins],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'", ...imageOrigins],
+    frameSrc: ["'self'", 'https:', 'http:'],
+    frameAncestors: ["'none'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+  }
+  const headersWith = (csp: typeof directives) =>
+    helmetHeaders({
+      contentSecurityPolicy: { useDefaults: false, directives: csp },
+      referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+      frameguard: { action: 'deny' },
+      // Uploaded pictures are shown by pages of other origins when PUBLIC_URL points elsewhere.
+      crossOriginResourcePolicy: { policy: 'cross-origin' },
+      crossOriginEmbedderPolicy: false,
+      // Plain-HTTP deployments on a local network are normal for this server; HSTS belongs to the TLS front.
+      strictTransportSecurity: false,
+    })
+  const headers = headersWith(directives)
+  // The console (Element Plus binds style attributes as Vue does; ECharts draws on a canvas) needs nothing more,
+  // and it opens no page inside itself.
+  const consoleHeaders = headersWith({ ...directives, frameSrc: ["'none'"] })
   // The same headers on every reply, worked out once instead of on each request.
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers)
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(/^\/admin(\/|\?|$)/.test(request.url) ? consoleHeaders : headers)
     done()
   })
 

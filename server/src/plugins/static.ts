@@ -13,14 +13,33 @@ function isApiOrStorage(url: string): boolean {
   return /^\/(api|storage)(\/|\?|$)/.test(url)
 }
 
+/** A built file of the console that is not there (a chunk of an older build): a 404, never the page. */
+function isAdminAsset(url: string): boolean {
+  return url.startsWith('/admin/assets/')
+}
+
+/** A page of the operators' console: it routes by path under /admin/. */
+function isAdminPage(url: string): boolean {
+  return /^\/admin(\/|\?|$)/.test(url)
+}
+
+/** Hashed build files stay cached for a year; everything else (index.html above all) is asked for again. */
+function cacheByHash(dist: string) {
+  return (reply: { header: (name: string, value: string) => unknown }, path: string) => {
+    const hashed = path.startsWith(join(dist, 'assets/'))
+    reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+  }
+}
+
 /** A package download (the Android client): when the file is not there, the answer is a 404, never a page. */
 function isPackage(url: string): boolean {
   return /\.apk(\?|$)/i.test(url)
 }
 
 /**
- * The built client at "/" (any other page path answers index.html, since the client routes by path)
- * and pictures at "/storage/": committed demo pictures first, then uploads.
+ * The built client at "/" (any other page path answers index.html, since the client routes by path), the
+ * operators' console at "/admin/" (the same, with its own index.html) and pictures at "/storage/":
+ * committed demo pictures first, then uploads.
  */
 export async function installStatic(app: FastifyInstance, settings: Settings): Promise<void> {
   const uploads = dataPaths(settings).uploads
@@ -45,20 +64,41 @@ export async function installStatic(app: FastifyInstance, settings: Settings): P
       // The build writes .br and .gz twins; they go out with Content-Encoding to clients that accept them.
       preCompressed: true,
       cacheControl: false,
-      setHeaders(reply, path) {
-        const hashed = path.startsWith(join(settings.clientDist, 'assets/'))
-        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
-      },
+      setHeaders: cacheByHash(settings.clientDist),
     })
   }
 
+  const adminIndex = join(settings.adminDist, 'index.html')
+  if (existsSync(settings.adminDist)) {
+    await app.register(fastifyStatic, {
+      root: settings.adminDist,
+      prefix: '/admin/',
+      decorateReply: false,
+      index: 'index.html',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: cacheByHash(settings.adminDist),
+    })
+  }
+  // The console's router lives under "/admin/"; the bare name goes on there.
+  app.get('/admin', (request, reply) => {
+    const query = request.raw.url?.split('?')[1]
+    return reply.redirect(query ? `/admin/?${query}` : '/admin/', 301)
+  })
+
   app.setNotFoundHandler((request, reply) => {
     const url = request.raw.url ?? '/'
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiOrStorage(url) && !isPackage(url)
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiOrStorage(url) && !isPackage(url) && !isAdminAsset(url)
     if (!isPage) {
       const allowed = app.allowedMethods(url.split('?')[0] ?? url)
       if (allowed.length > 0) return sendEnvelope(reply.header('allow', allowed.join(', ')), 405, 405, '请求方法不被允许')
-      return sendEnvelope(reply, 404, 404, url.startsWith('/storage') || isPackage(url) ? '文件不存在' : '接口不存在')
+      return sendEnvelope(reply, 404, 404, url.startsWith('/storage') || isPackage(url) || isAdminAsset(url) ? '文件不存在' : '接口不存在')
+    }
+    if (isAdminPage(url)) {
+      if (!existsSync(adminIndex)) {
+        return reply.code(503).type('text/plain; charset=utf-8').send('后台尚未构建：请先运行 npm run build，再启动服务。')
+      }
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', settings.adminDist, { cacheControl: false })
     }
     if (!existsSync(indexFile)) {
       return reply.code(503).type('text/plain; charset=utf-8').send('客户端尚未构建：请先运行 npm run build，再启动服务。')
