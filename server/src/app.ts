@@ -17,6 +17,7 @@ import { installReadiness } from './plugins/readiness.ts'
 import { installRequestGuards, uploadLimits } from './plugins/requestGuards.ts'
 import { installSecurityHeaders } from './plugins/securityHeaders.ts'
 import { installStatic } from './plugins/static.ts'
+import { installStoreSettings } from './plugins/storeSettings.ts'
 import { installUnpaidOrderExpiry } from './plugins/unpaidOrderExpiry.ts'
 import { loadRoutes } from './routes/loadRoutes.ts'
 import { seedDemoData } from './seed/index.ts'
@@ -79,6 +80,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await installSecurityHeaders(app, settings)
   await installDatabase(app, settings)
   installRepositories(app)
+  installStoreSettings(app)
   await seedDemoData(app, settings)
   installJsonBody(app)
   await app.register(fastifyFormbody)

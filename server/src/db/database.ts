@@ -6,11 +6,12 @@ import type { CoreTables } from './tables/core.ts'
 import type { MerchantTables } from './tables/merchants.ts'
 import type { OperatorTables } from './tables/operators.ts'
 import type { PointsTables } from './tables/points.ts'
+import type { StoreSettingsTables } from './tables/storeSettings.ts'
 import type { WalletTables } from './tables/wallet.ts'
 
 /** Every table the server keeps, as the query builder sees it; one group per migration, in their order. */
 export interface Database extends CoreTables, CatalogTables, BuyingTables, WalletTables, AccountTables, PointsTables, MerchantTables,
-  OperatorTables {
+  OperatorTables, StoreSettingsTables {
   schema_migrations: { name: string; applied_at: Generated<string> }
 }
 

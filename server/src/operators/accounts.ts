@@ -14,9 +14,13 @@ const usernamePattern = /^[A-Za-z0-9_.-]{2,32}$/
 /** A password to hand over once: readable, 16 characters, about 95 bits. */
 const oneTimePassword = () => randomBytes(12).toString('base64url')
 
-async function existing(db: Executor, username: string): Promise<OperatorRow> {
-  const operator = await repositories(db).operators.findByName(username)
-  if (!operator) throw new DomainError(`操作员 ${username} 不存在`)
+/** An operator named by the console by id, or at the command line by name. */
+export type OperatorRef = number | string
+
+async function existing(db: Executor, who: OperatorRef): Promise<OperatorRow> {
+  const { operators } = repositories(db)
+  const operator = typeof who === 'number' ? await operators.findById(who) : await operators.findByName(who)
+  if (!operator) throw new DomainError(typeof who === 'number' ? '操作员不存在' : `操作员 ${who} 不存在`)
   return operator
 }
 
@@ -35,22 +39,22 @@ export async function createOperator(db: Executor, username: string, role: strin
 }
 
 /** Gives an operator a new one-time password and ends their sign-ins; a disabled one stays disabled. */
-export async function resetOperatorPassword(db: Executor, username: string): Promise<{ id: number; password: string }> {
+export async function resetOperatorPassword(db: Executor, who: OperatorRef): Promise<{ operator: OperatorRow; password: string }> {
   const password = oneTimePassword()
   const password_hash = await hashSecret(password)
   return inTransaction(db, async (trx) => {
-    const operator = await existing(trx, username)
+    const operator = await existing(trx, who)
     const { operators } = repositories(trx)
     await operators.update(operator.id, { password_hash, must_change_password: 1 })
     await operators.endTokensOf(operator.id)
-    return { id: operator.id, password }
+    return { operator, password }
   })
 }
 
-/** Turns an operator's console access off or on again; turning it off ends their sign-ins at once. */
-export async function setOperatorDisabled(db: Executor, username: string, disabled: boolean): Promise<OperatorRow> {
+/** Turns an operator's console access off or on again; turning it off ends their sign-ins at once. Answers the record before. */
+export async function setOperatorDisabled(db: Executor, who: OperatorRef, disabled: boolean): Promise<OperatorRow> {
   return inTransaction(db, async (trx) => {
-    const operator = await existing(trx, username)
+    const operator = await existing(trx, who)
     if (disabled && operator.role === 'owner' && (await activeOwners(trx)) <= 1) throw new DomainError('至少保留一名可用的 owner')
     const { operators } = repositories(trx)
     await operators.update(operator.id, { disabled: disabled ? 1 : 0 })
@@ -59,11 +63,11 @@ export async function setOperatorDisabled(db: Executor, username: string, disabl
   })
 }
 
-/** Gives an operator another role; the last owner keeps theirs, so the store is never left without one. */
-export async function changeOperatorRole(db: Executor, username: string, role: string): Promise<OperatorRow> {
+/** Gives an operator another role; the last owner keeps theirs, so the store is never left without one. Answers the record before. */
+export async function changeOperatorRole(db: Executor, who: OperatorRef, role: string): Promise<OperatorRow> {
   if (!isOperatorRole(role)) throw new DomainError('角色只能是 owner、operator、finance 或 support')
   return inTransaction(db, async (trx) => {
-    const operator = await existing(trx, username)
+    const operator = await existing(trx, who)
     if (operator.role === 'owner' && role !== 'owner' && (await activeOwners(trx)) <= 1) throw new DomainError('至少保留一名可用的 owner')
     await repositories(trx).operators.update(operator.id, { role })
     return operator

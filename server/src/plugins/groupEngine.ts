@@ -14,8 +14,9 @@ const periodMs = 1000
 export function installGroupEngine(app: FastifyInstance): void {
   const engine = repeating(
     async () => {
-      await enrolOpenedGroups(app.db, app.settings.grab)
-      await settleDueGroups(app.db, app.settings.grab)
+      const { grab } = await app.storeSettings()
+      await enrolOpenedGroups(app.db, grab)
+      await settleDueGroups(app.db, grab)
     },
     periodMs,
     (error) => app.log.error({ err: error }, 'the group engine run failed'),

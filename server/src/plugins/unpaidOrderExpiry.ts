@@ -5,11 +5,11 @@ import { expireUnpaidOrders } from '../orders/settlement.ts'
 
 const periodMs = 30_000
 
-/** Cancels unpaid orders older than the setting every half minute, so their stock goes back on sale. */
+/** Cancels unpaid orders older than the store's setting every half minute, so their stock goes back on sale. */
 export function installUnpaidOrderExpiry(app: FastifyInstance): void {
-  const ageMs = app.settings.unpaidOrders.expireMinutes * 60_000
   const job = repeating(
     async () => {
+      const ageMs = (await app.storeSettings()).unpaidOrders.expireMinutes * 60_000
       const cancelled = await expireUnpaidOrders(app.db, localDateTime(new Date(Date.now() - ageMs)))
       if (cancelled > 0) app.log.info({ cancelled }, 'unpaid orders expired')
     },

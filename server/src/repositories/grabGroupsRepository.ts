@@ -2,7 +2,7 @@ import { OrderStatus } from '@brevadi/contract'
 import type { Insertable, Selectable } from 'kysely'
 import type { Executor } from '../db/database.ts'
 import type { GrabGroupsTable, GroupResult } from '../db/tables/buying.ts'
-import { fetchPage } from '../db/paging.ts'
+import { fetchPage, totalOf } from '../db/paging.ts'
 import type { StockHolder } from './ordersRepository.ts'
 
 export type GroupRow = Selectable<GrabGroupsTable>
@@ -78,6 +78,40 @@ export function grabGroupsRepository(db: Executor) {
             .execute(),
         page,
       ),
+
+    /** The console's list: groups of one state (0 running, 1 drawn, 2 failed) or all, newest first. */
+    consolePage: (state: 0 | 1 | 2 | undefined, page = 1, perPage = 20) => {
+      const filtered = () => {
+        const query = db.selectFrom('grab_groups as gg').innerJoin('goods as g', 'g.id', 'gg.goods_id')
+        if (state === 0) return query.where('gg.status', '=', 0)
+        if (state === undefined) return query
+        return query.where('gg.status', '=', 1).where('gg.outcome', '=', state === 1 ? 'drawn' : 'failed')
+      }
+      return fetchPage(
+        async () => Number(await totalOf(filtered())),
+        (limit, offset) => filtered().selectAll('gg').select('g.title').orderBy('gg.id', 'desc').limit(limit).offset(offset).execute(),
+        page,
+        perPage,
+      )
+    },
+
+    /** The members of a group with their orders and what the settlement gave back to the wallet, in fen. */
+    membersWithOrders: (groupId: number) =>
+      db.selectFrom('group_members as m')
+        .innerJoin('orders as o', 'o.id', 'm.order_id')
+        .innerJoin('users as u', 'u.id', 'm.user_id')
+        .select((eb) => [
+          'm.user_id', 'm.order_id', 'm.result', 'm.forfeited', 'u.phone_number', 'o.status as order_status', 'o.total_amount',
+          eb.selectFrom('account_statements as s').whereRef('s.order_id', '=', 'm.order_id')
+            .where('s.currency', '=', 'balance').where('s.kind', '=', 'order_refund')
+            .select((sub) => sub.fn.coalesce(sub.fn.sum<number>('s.amount'), sub.lit(0)).as('fen')).as('refunded_fen'),
+          eb.selectFrom('account_statements as s').whereRef('s.order_id', '=', 'm.order_id')
+            .where('s.currency', '=', 'balance').where('s.kind', '=', 'red_packet')
+            .select((sub) => sub.fn.coalesce(sub.fn.sum<number>('s.amount'), sub.lit(0)).as('fen')).as('red_envelope_fen'),
+        ])
+        .where('m.group_id', '=', groupId)
+        .orderBy('m.order_id')
+        .execute(),
 
     /** A goods item a group can be opened for: it has a group-buy price and stock. */
     groupBuyGoods: (goodsId: number) =>

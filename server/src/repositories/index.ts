@@ -3,6 +3,7 @@ import { accountRepository } from './accountRepository.ts'
 import { auditRepository } from './auditRepository.ts'
 import { addressesRepository } from './addressesRepository.ts'
 import { catalogRepository } from './catalogRepository.ts'
+import { catalogWritesRepository } from './catalogWritesRepository.ts'
 import { contentRepository } from './contentRepository.ts'
 import { failedAttemptsRepository } from './failedAttemptsRepository.ts'
 import { messagesRepository } from './messagesRepository.ts'
@@ -23,6 +24,7 @@ function build(db: Executor) {
     audit: auditRepository(db),
     addresses: addressesRepository(db),
     catalog: catalogRepository(db),
+    catalogWrites: catalogWritesRepository(db),
     content: contentRepository(db),
     loginAttempts: failedAttemptsRepository(db, 'login'),
     loginAddressAttempts: failedAttemptsRepository(db, 'loginAddress'),

@@ -1,6 +1,7 @@
 import type { Insertable, Selectable, Updateable } from 'kysely'
 import type { Executor } from '../db/database.ts'
 import type { OperatorsTable } from '../db/tables/operators.ts'
+import { fetchPage, totalOf } from '../db/paging.ts'
 import { localDateTime } from '../db/time.ts'
 
 export type OperatorRow = Selectable<OperatorsTable>
@@ -17,6 +18,13 @@ export function operatorsRepository(db: Executor) {
     findById: (id: number) => db.selectFrom('operators').selectAll().where('id', '=', id).executeTakeFirst(),
     findByName: (username: string) => db.selectFrom('operators').selectAll().where('username', '=', username).executeTakeFirst(),
     list: () => db.selectFrom('operators').selectAll().orderBy('id').execute(),
+    page: (page: number, perPage: number) =>
+      fetchPage(
+        async () => Number(await totalOf(db.selectFrom('operators'))),
+        (limit, offset) => db.selectFrom('operators').selectAll().orderBy('id').limit(limit).offset(offset).execute(),
+        page,
+        perPage,
+      ),
     create: async (operator: NewOperator): Promise<number> =>
       (await db.insertInto('operators').values(operator).returning('id').executeTakeFirstOrThrow()).id,
     update: async (id: number, set: Updateable<OperatorsTable>): Promise<void> => {

@@ -7,7 +7,7 @@ const groupSizeSchema = { response: okReply(GroupSize) }
 
 /** Settings the client reads before it shows a form. */
 const getConfig: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/user_group_size', { schema: groupSizeSchema }, async () => ok(app.settings.grab.userGroupSize))
+  app.get('/user_group_size', { schema: groupSizeSchema }, async () => ok((await app.storeSettings()).grab.userGroupSize))
 }
 
 export default getConfig

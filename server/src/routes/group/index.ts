@@ -22,13 +22,13 @@ const closedWithoutResult: GroupStatus = { status: 3 }
 /** A member opening a group of their own, and asking how a group they joined ended. */
 const group: FastifyPluginAsyncTypebox = async (app) => {
   const { grabGroups } = app.repos
-  const { userGroupSize } = app.settings.grab
   const guarded = { preHandler: app.requireUser }
 
   app.post('/userGroupCreated', { ...guarded, schema: groupCreateSchema }, async (request) => {
     const userId = currentUser(request).id
     const { goods_id, complete, expire_time } = request.body
     const now = new Date()
+    const { userGroupSize } = (await app.storeSettings()).grab
     if (!(await grabGroups.groupBuyGoods(goods_id))) throw new DomainError('该商品不支持抢购')
     if (complete !== userGroupSize) throw new DomainError(`达成条件为${userGroupSize}人，请重新进入页面后发布`)
     const expireTime = checkedExpireTime(expire_time, now)

@@ -56,7 +56,7 @@ const order: FastifyPluginAsyncTypebox = async (app) => {
     const userId = currentUser(request).id
     const priced = await priceOrder(request.body, app.db, userId, groupSeats)
     const order = orderToStore(priced, userId, checkAddress(request.body), request.body.remark)
-    const id = await placeOrder(app.db, order, app.settings.unpaidOrders.maxPerUser)
+    const id = await placeOrder(app.db, order, (await app.storeSettings()).unpaidOrders.maxPerUser)
     return ok(id, '下单成功')
   })
 
@@ -82,7 +82,7 @@ const order: FastifyPluginAsyncTypebox = async (app) => {
     // The payment that takes a group's last seat has the group drawn at once; should that fail, the
     // payment stands and the group engine draws it within a second.
     if (order.group_id !== null) {
-      await settleGroup(app.db, order.group_id, app.settings.grab).catch((error) => request.log.error({ err: error }, 'drawing a full group failed'))
+      await settleGroup(app.db, order.group_id, (await app.storeSettings()).grab).catch((error) => request.log.error({ err: error }, 'drawing a full group failed'))
     }
     return ok(null, '支付成功')
   })
