@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import { DomainError } from '../core/domainError.ts'
+import { NotAPictureError, preparePictureUpload } from '../images/pictures.ts'
 import type { UploadedFile } from '../images/uploads.ts'
 
 export const maxPictureBytes = 5 * 1024 * 1024
@@ -42,11 +44,27 @@ export function isMerchantPicturePath(path: string): boolean {
   return new RegExp(`^${servedPrefix}[0-9a-f]{32}\\.(jpg|png|webp)$`).test(path)
 }
 
-/** Stores the picture under a random name that no client can choose or guess; answers its served path. */
-export async function storePicture(uploadsDir: string, data: Buffer, format: PictureFormat): Promise<string> {
+/**
+ * Stores the picture under a random name that no client can choose or guess, in `subfolder` of the served
+ * uploads (the merchants' by default; the console keeps goods pictures in "goods"); answers its served path.
+ */
+export async function storePicture(uploadsDir: string, data: Buffer, format: PictureFormat, subfolder = merchantPictureFolder): Promise<string> {
   const name = `${randomBytes(16).toString('hex')}.${format}`
-  const folder = join(uploadsDir, merchantPictureFolder)
+  const folder = join(uploadsDir, subfolder)
   await mkdir(folder, { recursive: true })
   await writeFile(join(folder, name), data, { flag: 'wx' })
-  return servedPrefix + name
+  return `/storage/${subfolder}/${name}`
+}
+
+/**
+ * Takes the "files" parts of an upload as a kept picture: judged by its content, oriented, stripped of
+ * metadata (a photo's location) and cut to a sensible size first. Answers its served path.
+ */
+export async function keepUploadedPicture(uploadsDir: string, files: UploadedFile[], subfolder = merchantPictureFolder): Promise<string> {
+  const check = checkPicture(files.filter((part) => Buffer.isBuffer(part?.data)))
+  if (!check.ok) throw new DomainError(check.message)
+  const prepared = await preparePictureUpload(check.data).catch((error: unknown) => {
+    throw error instanceof NotAPictureError ? new DomainError(unreadablePicture) : error
+  })
+  return storePicture(uploadsDir, prepared.data, prepared.extension, subfolder)
 }

@@ -17,7 +17,10 @@ export function contentRepository(db: Executor) {
   const detectionsOf = (categoryId: number) => db.selectFrom('detections').where('category_id', '=', categoryId)
 
   return {
-    bannersOf: (cate: string) => db.selectFrom('banners').selectAll().where('cate', '=', cate).orderBy('id').execute(),
+    /** The banners of one carousel that are switched on, in the console's order. */
+    bannersOf: (cate: string) =>
+      db.selectFrom('banners').select(['id', 'cate', 'path_url', 'link_url']).where('cate', '=', cate).where('status', '=', 1)
+        .orderBy('sort').orderBy('id').execute(),
     hotTags: async () => (await db.selectFrom('hot_tags').select('name').orderBy('id').execute()).map((row) => row.name),
     detectionCategories: (): Promise<DetectionCategory[]> =>
       db.selectFrom('detection_categories').select(['id', 'name']).orderBy('id').execute(),

@@ -17,6 +17,8 @@ import { grabGroupsRepository } from './grabGroupsRepository.ts'
 import { pointsRepository } from './pointsRepository.ts'
 import { tasksRepository } from './tasksRepository.ts'
 import { operatorsRepository } from './operatorsRepository.ts'
+import { statsRepository } from './statsRepository.ts'
+import { storeSettingsRepository } from './storeSettingsRepository.ts'
 
 function build(db: Executor) {
   return {
@@ -42,6 +44,8 @@ function build(db: Executor) {
     points: pointsRepository(db),
     tasks: tasksRepository(db),
     operators: operatorsRepository(db),
+    stats: statsRepository(db),
+    storeSettings: storeSettingsRepository(db),
   }
 }
 

@@ -11,8 +11,10 @@ export type SignInRow = Selectable<SignInsTable>
 export const goodsPerCategoryCard = 4
 
 export function pointsRepository(db: Executor) {
-  const hot = () => db.selectFrom('points_goods').where('hot_rank', 'is not', null)
-  const inCategory = (cid: number) => db.selectFrom('points_goods').where('cate_id', '=', cid)
+  // Points goods taken off the shelf in the console leave the points mall's lists.
+  const onShelf = () => db.selectFrom('points_goods').where('status', '=', 1)
+  const hot = () => onShelf().where('hot_rank', 'is not', null)
+  const inCategory = (cid: number) => onShelf().where('cate_id', '=', cid)
   const signInsOf = (userId: number) => db.selectFrom('sign_ins').where('user_id', '=', userId)
 
   return {
@@ -34,7 +36,7 @@ export function pointsRepository(db: Executor) {
     async categoriesWithGoods(): Promise<Array<{ id: number; name: string; list: PointsGoodsRow[] }>> {
       const categories = await db.selectFrom('points_categories').select(['id', 'name']).orderBy('sort').orderBy('id').execute()
       const goods = categories.length
-        ? await db.selectFrom('points_goods').selectAll().where('cate_id', 'in', categories.map((c) => c.id)).orderBy('id').execute()
+        ? await onShelf().selectAll().where('cate_id', 'in', categories.map((c) => c.id)).orderBy('id').execute()
         : []
       return categories.map((category) => ({
         ...category,

@@ -1,5 +1,6 @@
 import type { Generated } from 'kysely'
 import type { CategoryStripColumns, ShopPositionColumns } from './merchants.ts'
+import type { OrderedShelfColumns, ShelfColumns } from './shelf.ts'
 
 export interface ShopsTable extends ShopPositionColumns {
   id: Generated<number>
@@ -13,7 +14,7 @@ export interface ShopsTable extends ShopPositionColumns {
 }
 
 /** Amounts in fen; `images_list` a JSON array text of site-relative paths. */
-export interface GoodsTable {
+export interface GoodsTable extends ShelfColumns {
   id: Generated<number>
   shop_id: number
   cate_id: number
@@ -33,7 +34,7 @@ export interface GoodsTable {
 }
 
 /** Prices in points, other amounts in fen. */
-export interface PointsGoodsTable {
+export interface PointsGoodsTable extends ShelfColumns {
   id: Generated<number>
   goods_name: string
   goods_master_image: Generated<string>
@@ -70,10 +71,10 @@ export interface MessagesTable {
 
 export interface CatalogTables {
   shops: ShopsTable
-  goods_categories: { id: Generated<number>; name: string } & CategoryStripColumns
+  goods_categories: { id: Generated<number>; name: string } & CategoryStripColumns & OrderedShelfColumns
   goods: GoodsTable
   points_goods: PointsGoodsTable
-  banners: { id: Generated<number>; cate: string; path_url: string; link_url: Generated<string> }
+  banners: { id: Generated<number>; cate: string; path_url: string; link_url: Generated<string> } & OrderedShelfColumns
   hot_tags: { id: Generated<number>; name: string }
   detection_categories: { id: Generated<number>; name: string }
   detections: DetectionsTable

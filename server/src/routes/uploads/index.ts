@@ -3,8 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { DomainError } from '../../core/domainError.ts'
 import { merchantOk, useMerchantErrors } from '../../http/merchantEnvelope.ts'
 import type { UploadedFile } from '../../images/uploads.ts'
-import { NotAPictureError, preparePictureUpload } from '../../images/pictures.ts'
-import { checkPicture, storePicture, unreadablePicture } from '../../merchants/pictureUpload.ts'
+import { keepUploadedPicture } from '../../merchants/pictureUpload.ts'
 import { uploadBodyLimit } from '../../plugins/requestGuards.ts'
 import { dataPaths } from '../../settings.ts'
 import { pictureUploadSchema } from './schemas.ts'
@@ -35,13 +34,7 @@ const uploads: FastifyPluginAsyncTypebox = async (app) => {
         if (!(allowed as readonly number[]).includes(Number(request.body.type))) throw new DomainError('图片类型不正确')
         const parts = request.body.files
         const files = (parts === undefined ? [] : Array.isArray(parts) ? parts : [parts]) as UploadedFile[]
-        const check = checkPicture(files.filter((part) => Buffer.isBuffer(part?.data)))
-        if (!check.ok) throw new DomainError(check.message)
-        // Oriented, stripped of metadata (a photo's location) and cut to a sensible size before it is kept.
-        const prepared = await preparePictureUpload(check.data).catch((error: unknown) => {
-          throw error instanceof NotAPictureError ? new DomainError(unreadablePicture) : error
-        })
-        return merchantOk({ path: await storePicture(folder, prepared.data, prepared.extension) }, '上传成功')
+        return merchantOk({ path: await keepUploadedPicture(folder, files) }, '上传成功')
       },
     )
   }
