@@ -8,8 +8,11 @@ const fontFace = /@font-face\{([^}]*?)src:url\(data:font\/woff2;charset=utf-8;ba
 const iconRule = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g
 /** Icons Vant's own components draw: arrows, the clear and close crosses, the toast and checkbox marks. */
 const builtInIcons = ['arrow', 'arrow-left', 'arrow-down', 'arrow-up', 'cross', 'clear', 'success', 'fail', 'search', 'passed', 'circle']
-/** Icons in templates: `<van-icon name="…">`, and the `icon="…"` of Vant components. */
-const namedIcon = /<van-icon\b[^>]*?\sname="([a-z0-9-]+)"|<van-[a-z-]+\b[^>]*?\s(?:left-|right-)?icon="([a-z0-9-]+)"/g
+/**
+ * Icons in templates: `<van-icon name="…">`, the `icon="…"` of Vant components, and `icon: '…'` in a screen's
+ * lists of entries drawn with `:name` (a word that names no icon is dropped).
+ */
+const namedIcon = /<van-icon\b[^>]*?\sname="([a-z0-9-]+)"|<van-[a-z-]+\b[^>]*?\s(?:left-|right-)?icon="([a-z0-9-]+)"|\bicon: '([a-z0-9-]+)'/g
 
 function templateIcons(dir: string): string[] {
   const names: string[] = []
@@ -17,7 +20,7 @@ function templateIcons(dir: string): string[] {
     const path = join(dir, entry.name)
     if (entry.isDirectory()) names.push(...templateIcons(path))
     else if (entry.name.endsWith('.vue')) {
-      for (const [, name, icon] of readFileSync(path, 'utf8').matchAll(namedIcon)) names.push(name ?? icon)
+      for (const [, name, icon, listed] of readFileSync(path, 'utf8').matchAll(namedIcon)) names.push(name ?? icon ?? listed)
     }
   }
   return names
@@ -62,7 +65,10 @@ export function vantIconFont(sourceDir: string): Plugin {
       const faces =
         `@font-face{${descriptors}src:url(__VITE_ASSET__${whole}__) format("woff2");unicode-range:${allBut(common)}}` +
         `@font-face{${descriptors}src:url(__VITE_ASSET__${named}__) format("woff2");unicode-range:${ranges(common)}}`
-      return { code: code.replace(rule, faces), map: null }
+      // Every glyph of the font is 1em wide: the box stands at that width while the font is on its way, so
+      // nothing beside an icon moves when it arrives.
+      const glyphBox = '.van-icon:before{width:1em}'
+      return { code: code.replace(rule, faces + glyphBox), map: null }
     },
   }
 }
