@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import { firstScreenCheck } from './build/firstScreenCheck.ts'
 import { precompress } from './build/precompress.ts'
 import { routePreload, type RoutePreloadOptions } from './build/routePreload.ts'
 import { featureChunks, routeScreens } from './build/routeScreens.ts'
@@ -13,21 +14,30 @@ import { webpPictures } from './build/webpPictures.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const screens = routeScreens(fileURLToPath(new URL('./src/routes.ts', import.meta.url)))
+// The route a bare "/" opens (the route table's `entryRoute`).
+const entryRoute = '/pages/index/index'
 
 // The dev server forwards API and picture requests to the reference server.
 const apiTarget = process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080'
-// What the first screens wait for, asked for with the page instead of after the script has run: the home
-// screen's first banner (its largest paint), and the replies the home, mall and goods screens render from.
+// What the first screens wait for, asked for with the page instead of after the script has run: the first
+// banner of the home and mall screens (their largest paint, as the demo store ships them; a picture named by
+// a reply is asked for as soon as that reply comes, see util/firstPicture.ts), and the public replies the
+// screens render from, at the very address each screen asks for. Mine renders from the signed-in shopper's
+// records, which a preload link cannot ask for (it sends no token).
 const apiBase = `${process.env.VITE_BASE_URL ?? ''}/api`
+const storageBase = `${process.env.VITE_BASE_URL ?? ''}/storage`
 const firstScreenLinks: RoutePreloadOptions['routeLinks'] = {
   'pages/index/index': [
-    { href: `${process.env.VITE_BASE_URL ?? ''}/storage/home/banner-1.jpg?w=750`, as: 'image' },
+    { href: `${storageBase}/home/banner-1.jpg?w=750`, as: 'image' },
     { href: `${apiBase}/bannerList?cate=首页广告`, as: 'fetch' },
   ],
   'pages/mall/index': [
+    { href: `${storageBase}/banner/mall-1.jpg?w=750`, as: 'image' },
     { href: `${apiBase}/bannerList?cate=商城广告`, as: 'fetch' },
     { href: `${apiBase}/shop/good/list?is_uniapp=1&page=1`, as: 'fetch' },
   ],
+  // The running groups, the tab the hall opens on.
+  'pages/grab/index': [{ href: `${apiBase}/shop/group/list?is_uniapp=1&page=1&type=0`, as: 'fetch' }],
   // Store goods only (order type 1): points goods are read from their own address.
   'subPackages/goods/pages/detail': [{ href: `${apiBase}/shop/good/detail/{id}?is_uniapp=1`, as: 'fetch', when: { order_type: '1' } }],
 }
@@ -55,9 +65,10 @@ export default defineConfig({
     }),
     webpPictures(),
     vantIconFont(fileURLToPath(new URL('./src', import.meta.url))),
-    routePreload({ entryRoute: '/pages/index/index', screens, routeLinks: firstScreenLinks }),
+    routePreload({ entryRoute, screens, routeLinks: firstScreenLinks }),
     serviceWorker(),
     precompress(),
+    firstScreenCheck({ entryRoute, screens }),
   ],
   resolve: {
     alias: [

@@ -5,6 +5,13 @@ import type { Plugin, ResolvedConfig } from 'vite'
 
 const compressible = /\.(js|css|html|svg|json|txt)$/
 
+/** The brotli twin of a file's bytes, at the strongest setting: it is made once, at build time. */
+export function brotliOf(source: Buffer): Buffer {
+  return brotliCompressSync(source, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: source.length },
+  })
+}
+
 /**
  * Writes a brotli (.br) and a gzip (.gz) twin beside every text file of the build, so the server sends
  * compressed bytes without compressing on each request. A twin that would not be smaller is left out.
@@ -23,9 +30,7 @@ export function precompress(): Plugin {
         if (!entry.isFile() || !compressible.test(entry.name)) continue
         const file = join(entry.parentPath, entry.name)
         const source = readFileSync(file)
-        const brotli = brotliCompressSync(source, {
-          params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: source.length },
-        })
+        const brotli = brotliOf(source)
         const gzip = gzipSync(source, { level: 9 })
         if (brotli.length < source.length) writeFileSync(`${file}.br`, brotli)
         if (gzip.length < source.length) writeFileSync(`${file}.gz`, gzip)

@@ -1,4 +1,5 @@
 import { expect, test, type Request } from '@playwright/test'
+import { firstScreenBudgetBytes } from '../../app/build/firstScreenBudget.ts'
 import { watchConsole } from '../support/page.ts'
 
 /** Bytes a request took on the wire (headers aside), as the browser counted them. */
@@ -7,15 +8,22 @@ async function bodyBytes(request: Request): Promise<number> {
 }
 
 test.describe('the first load of the home screen', () => {
-  test('sends compressed script and style within 80 KB, pictures as WebP, nothing inlined as base64', async ({ page }) => {
+  test(`sends compressed script and style within ${firstScreenBudgetBytes / 1024} KB, pictures as WebP, nothing inlined as base64`, async ({ page }) => {
     const errors = watchConsole(page)
     const requests: Request[] = []
+    // What the first screen needs is asked for before the page's load event; the offline support comes after.
+    const beforeLoad = new Set<Request>()
+    let loaded = false
+    page.on('load', () => { loaded = true })
+    page.on('request', (request) => { if (!loaded) beforeLoad.add(request) })
     page.on('requestfinished', (request) => requests.push(request))
     await page.goto('/')
     await expect(page.getByRole('navigation', { name: '快捷入口' })).toBeVisible()
     await page.waitForLoadState('networkidle')
 
     const code = requests.filter((r) => ['script', 'stylesheet'].includes(r.resourceType()))
+    const counted = code.filter((request) => beforeLoad.has(request)).map((request) => new URL(request.url()).pathname)
+    expect(counted).toContainEqual(expect.stringMatching(/^\/assets\/HomeScreen-[\w-]+\.js$/))
     let total = 0
     for (const request of code) {
       const response = (await request.response())!
@@ -24,9 +32,9 @@ test.describe('the first load of the home screen', () => {
       if (body.length > 1024) expect(response.headers()['content-encoding'], request.url()).toBe('br')
       expect(response.headers()['cache-control'], request.url()).toContain('immutable')
       expect(body.toString(), request.url()).not.toContain(';base64,')
-      total += await bodyBytes(request)
+      if (beforeLoad.has(request)) total += await bodyBytes(request)
     }
-    expect(total).toBeLessThanOrEqual(80 * 1024)
+    expect(total).toBeLessThanOrEqual(firstScreenBudgetBytes)
 
     const pictures = requests.filter((r) => r.resourceType() === 'image' && !r.url().endsWith('favicon.png'))
     expect(pictures.length).toBeGreaterThan(0)
@@ -60,7 +68,12 @@ test.describe('a first screen opened by its address', () => {
       early: ['/api/bannerList?cate=商城广告', '/api/shop/good/list?is_uniapp=1&page=1', '/storage/banner/mall-1.jpg?w=750'],
     },
     {
-      name: 'goods detail', path: '/subPackages/goods/pages/detail?id=105&order_type=1',
+      // The seeded running groups open with the group of goods 105.
+      name: 'grab hall', path: '/pages/grab/index', picture: '.group__pic',
+      early: ['/api/shop/group/list?is_uniapp=1&page=1&type=0', '/storage/goods/105-1.jpg?w=360'],
+    },
+    {
+      name: 'goods detail', path: '/subPackages/goods/pages/detail?id=105&order_type=1', picture: '.gallery__pic',
       early: ['/api/shop/good/detail/105?is_uniapp=1', '/storage/goods/105-1.jpg?w=750'],
     },
   ]
@@ -69,7 +82,7 @@ test.describe('a first screen opened by its address', () => {
       const errors = watchConsole(page)
       await page.goto(screen.path)
       if (screen.shown) await expect(page.getByRole('navigation', { name: screen.shown })).toBeVisible()
-      else await expect(page.locator('.gallery__pic').first()).toBeVisible()
+      else await expect(page.locator(screen.picture!).first()).toBeVisible()
       await expect(page.locator('.van-skeleton, [aria-busy="true"]')).toHaveCount(0)
       const fetched = await page.evaluate(() => performance.getEntriesByType('resource')
         .map((entry) => ({ url: decodeURI(entry.name.replace(location.origin, '')), by: (entry as PerformanceResourceTiming).initiatorType })))

@@ -3,7 +3,7 @@
  * icons, goods cards, full-width banners and galleries. Keep them in step with the server's list.
  */
 const pictureWidths = { logo: 160, card: 360, wide: 750 } as const
-type PictureSize = keyof typeof pictureWidths
+export type PictureSize = keyof typeof pictureWidths
 
 const storedPicture = /^(?:https?:\/\/[^/]+)?\/storage\/[^?#]+\.(?:jpe?g|png)$/i
 
