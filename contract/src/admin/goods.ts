@@ -41,6 +41,13 @@ export const AdminGoodsBody = Type.Object({
 })
 export type AdminGoodsBody = Static<typeof AdminGoodsBody>
 
+/**
+ * Body of PUT /admin/goods/:id. Without `stock` the stock stays as it is (a sale meanwhile is kept); with it the
+ * stock is moved to that many pieces by one conditional update.
+ */
+export const AdminGoodsUpdateBody = Type.Object({ ...AdminGoodsBody.properties, stock: Type.Optional(Pieces) })
+export type AdminGoodsUpdateBody = Static<typeof AdminGoodsUpdateBody>
+
 /** A goods item in the console: stored picture paths (to edit) beside their addresses (to show). */
 export const AdminGoods = Type.Object({
   id: Type.Integer(),
@@ -101,6 +108,10 @@ export const AdminPointsGoodsBody = Type.Object({
   status: Flag,
 })
 export type AdminPointsGoodsBody = Static<typeof AdminPointsGoodsBody>
+
+/** Body of PUT /admin/points-goods/:id; `goods_stock` as `stock` of the goods. */
+export const AdminPointsGoodsUpdateBody = Type.Object({ ...AdminPointsGoodsBody.properties, goods_stock: Type.Optional(Pieces) })
+export type AdminPointsGoodsUpdateBody = Static<typeof AdminPointsGoodsUpdateBody>
 
 export const AdminPointsGoods = Type.Object({
   id: Type.Integer(),

@@ -12,7 +12,8 @@ export interface ShelfKind<Fields extends object> {
   missing: string
   fieldsOf: (repos: Repositories, id: number) => Promise<Fields | undefined>
   insert: (repos: Repositories, fields: Fields) => Promise<number>
-  update: (repos: Repositories, id: number, fields: Fields) => Promise<void>
+  /** Writes `fields` over `current`, the fields as this transaction read them. */
+  update: (repos: Repositories, id: number, fields: Fields, current: Fields) => Promise<void>
   /** The fields as they will read back (yuan with two decimals, trimmed names), so only real changes differ. */
   normalise?: (fields: Fields) => Fields
   /** Refuses fields naming what does not exist (a category, a shop); `id` is the record's own, when it has one. */
@@ -55,9 +56,21 @@ export function updateRecord<Fields extends object>(
     const { before, after } = changedFields(asRecord(current), asRecord(next))
     if (Object.keys(after).length === 0) return
     await kind.check?.(repos, next, id)
-    await kind.update(repos, id, next)
+    await kind.update(repos, id, next, current)
     await audit(trx, actor, { action: `${kind.entity}.${verb}`, entity: kind.entity, entityId: id, before, after })
   })
+}
+
+/** The refusal of a stock change that would leave fewer than no pieces. */
+export const tooFewPieces = (current: number) => new DomainError(`库存不足：当前库存 ${current}，最多减少 ${current}`)
+
+/**
+ * Moves a stock from what a transaction read to `wanted` by the difference, so that pieces sold meanwhile stay
+ * sold; refuses when that would go below zero.
+ */
+export async function moveStockTo(stock: StockKind, repos: Repositories, id: number, read: number, wanted: number): Promise<void> {
+  if (wanted === read) return
+  if ((await stock.adjust(repos, id, wanted - read)) === undefined) throw tooFewPieces((await stock.stockOf(repos, id)) ?? 0)
 }
 
 /** How the stock of one kind of goods moves. */
@@ -83,7 +96,7 @@ export function adjustStock(db: Executor, actor: Actor, kind: StockKind, id: num
     if (stock === undefined) {
       const current = await kind.stockOf(repos, id)
       if (current === undefined) throw new DomainError(kind.missing)
-      throw new DomainError(`库存不足：当前库存 ${current}，最多减少 ${current}`)
+      throw tooFewPieces(current)
     }
     await audit(trx, actor, {
       action: `${kind.entity}.stock`,

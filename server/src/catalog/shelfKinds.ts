@@ -1,6 +1,6 @@
 import type { AdminBannerBody, AdminCategoryBody, AdminGoodsBody, AdminPointsGoodsBody } from '@brevadi/contract'
 import { DomainError } from '../core/domainError.ts'
-import type { ShelfKind, StockKind } from './shelfEdits.ts'
+import { moveStockTo, type ShelfKind, type StockKind } from './shelfEdits.ts'
 import {
   bannerFieldsOf, categoryFieldsOf, goodsColumnsOf, goodsFieldsOf, normaliseCategory, normaliseGoods, normalisePointsGoods, pointsColumnsOf,
   pointsFieldsOf,
@@ -15,8 +15,11 @@ export const goodsKind: ShelfKind<AdminGoodsBody> = {
   },
   normalise: normaliseGoods,
   insert: (repos, fields) => repos.catalogWrites.insertGoods(goodsColumnsOf(fields)),
-  update: async (repos, id, fields) => {
-    await repos.catalogWrites.updateGoods(id, goodsColumnsOf(fields))
+  // The stock moves by the difference, never by overwriting: a sale made meanwhile stays counted.
+  update: async (repos, id, fields, current) => {
+    const { stock: _stock, ...columns } = goodsColumnsOf(fields)
+    await repos.catalogWrites.updateGoods(id, columns)
+    await moveStockTo(goodsStock, repos, id, current.stock, fields.stock)
   },
   check: async (repos, fields) => {
     if (!(await repos.catalogWrites.findCategory(fields.cate_id))) throw new DomainError('分类不存在')
@@ -33,8 +36,10 @@ export const pointsGoodsKind: ShelfKind<AdminPointsGoodsBody> = {
   },
   normalise: normalisePointsGoods,
   insert: (repos, fields) => repos.catalogWrites.insertPointsGoods(pointsColumnsOf(fields)),
-  update: async (repos, id, fields) => {
-    await repos.catalogWrites.updatePointsGoods(id, pointsColumnsOf(fields))
+  update: async (repos, id, fields, current) => {
+    const { goods_stock: _stock, ...columns } = pointsColumnsOf(fields)
+    await repos.catalogWrites.updatePointsGoods(id, columns)
+    await moveStockTo(pointsGoodsStock, repos, id, current.goods_stock, fields.goods_stock)
   },
   check: async (repos, fields) => {
     if (fields.cate_id !== null && !(await repos.catalogWrites.findPointsCategory(fields.cate_id))) throw new DomainError('积分分类不存在')

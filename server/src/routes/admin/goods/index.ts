@@ -32,7 +32,8 @@ const goods: FastifyPluginAsyncTypebox = async (app) => {
     ok({ id: await createRecord(app.db, currentOperator(request), goodsKind, request.body) }, '商品已创建'))
 
   app.put('/:id', { schema: goodsUpdateSchema, preHandler: staff }, async (request) => {
-    await updateRecord(app.db, currentOperator(request), goodsKind, request.params.id, () => request.body)
+    const { stock, ...fields } = request.body
+    await updateRecord(app.db, currentOperator(request), goodsKind, request.params.id, (current) => ({ ...fields, stock: stock ?? current.stock }))
     return ok(null, '商品已保存')
   })
 

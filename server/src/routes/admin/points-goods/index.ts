@@ -28,7 +28,8 @@ const pointsGoods: FastifyPluginAsyncTypebox = async (app) => {
     ok({ id: await createRecord(app.db, currentOperator(request), pointsGoodsKind, request.body) }, '积分商品已创建'))
 
   app.put('/:id', { schema: pointsUpdateSchema, preHandler: staff }, async (request) => {
-    await updateRecord(app.db, currentOperator(request), pointsGoodsKind, request.params.id, () => request.body)
+    const { goods_stock: stock, ...fields } = request.body
+    await updateRecord(app.db, currentOperator(request), pointsGoodsKind, request.params.id, (current) => ({ ...fields, goods_stock: stock ?? current.goods_stock }))
     return ok(null, '积分商品已保存')
   })
 

@@ -1,5 +1,5 @@
 import {
-  AdminPointsGoods, AdminPointsGoodsBody, AdminPointsGoodsQuery, Done, IdParams, Paged, ShelfStatusBody, StockAdjustBody, StockLevel,
+  AdminPointsGoods, AdminPointsGoodsBody, AdminPointsGoodsQuery, AdminPointsGoodsUpdateBody, Done, IdParams, Paged, ShelfStatusBody, StockAdjustBody, StockLevel,
 } from '@brevadi/contract/schemas'
 import { Type } from 'typebox'
 import { okReply } from '../../../http/schemas.ts'
@@ -7,6 +7,6 @@ import { okReply } from '../../../http/schemas.ts'
 export const pointsListSchema = { querystring: AdminPointsGoodsQuery, response: okReply(Paged(AdminPointsGoods)) }
 export const pointsDetailSchema = { params: IdParams, response: okReply(AdminPointsGoods) }
 export const pointsCreateSchema = { body: AdminPointsGoodsBody, response: okReply(Type.Object({ id: Type.Integer() })) }
-export const pointsUpdateSchema = { params: IdParams, body: AdminPointsGoodsBody, response: okReply(Done) }
+export const pointsUpdateSchema = { params: IdParams, body: AdminPointsGoodsUpdateBody, response: okReply(Done) }
 export const pointsStatusSchema = { params: IdParams, body: ShelfStatusBody, response: okReply(Done) }
 export const pointsStockSchema = { params: IdParams, body: StockAdjustBody, response: okReply(StockLevel) }

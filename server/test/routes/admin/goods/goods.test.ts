@@ -158,6 +158,19 @@ describe('POST /api/admin/goods/:id/stock', () => {
     else expect(response.json()).toMatchObject({ code: 1, message })
   })
 
+  it('is kept by an edit without stock, and moved by an edit with it, a sale made meanwhile still counted', async () => {
+    const id = await create({ stock: 5 })
+    const { stock: _stock, ...withoutStock } = form({ stock: 5 })
+    await repositories(app.db).orders.takeStock({ goods_id: id, points_goods_id: null, quantity: 2 })
+    await call('PUT', `/api/admin/goods/${id}`, { ...withoutStock, title: '改名不改库存' })
+    expect((await call('GET', `/api/admin/goods/${id}`)).json().data).toMatchObject({ title: '改名不改库存', stock: 3 })
+
+    expect((await call('PUT', `/api/admin/goods/${id}`, { ...withoutStock, stock: 10 })).json()).toMatchObject({ code: 0 })
+    expect((await call('GET', `/api/admin/goods/${id}`)).json().data.stock).toBe(10)
+    const last = (await auditOf(id)).at(-1)!
+    expect([JSON.parse(last.before_json), JSON.parse(last.after_json)]).toEqual([{ title: '改名不改库存', stock: 3 }, { title: form().title, stock: 10 }])
+  })
+
   it('never goes below zero against sales running at the same time', async () => {
     const id = await create({ stock: 6 })
     const orders = repositories(app.db).orders
