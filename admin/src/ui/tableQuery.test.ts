@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { readTableState, sameQuery, tableLocationQuery, tableRequest, type TableDefaults } from './tableQuery'
+import type { LocationQuery } from 'vue-router'
+import { readTableState, sameQuery, tableLocationQuery, tableRequest, type TableDefaults, type TableState } from './tableQuery'
 
-const defaults: TableDefaults<{ status: string; phone: string }> = { perPage: 20, pageSizes: [10, 20, 50], filters: { status: '', phone: '' } }
-const fresh = { page: 1, per_page: 20, sort: '', order: '', filters: { status: '', phone: '' } }
+type ListFilters = { status: string; phone: string }
+const defaults: TableDefaults<ListFilters> = { perPage: 20, pageSizes: [10, 20, 50], filters: { status: '', phone: '' } }
+const fresh: TableState<ListFilters> = { page: 1, per_page: 20, sort: '', order: '', filters: { status: '', phone: '' } }
 
 describe('readTableState', () => {
   it.each([
@@ -10,7 +12,7 @@ describe('readTableState', () => {
     {
       case: 'every part set',
       query: { page: '3', per_page: '50', sort: 'created_at', order: 'desc', status: '10', phone: ' 138 ' },
-      expected: { page: 3, per_page: 50, sort: 'created_at', order: 'desc', filters: { status: '10', phone: '138' } },
+      expected: { page: 3, per_page: 50, sort: 'created_at', order: 'desc' as const, filters: { status: '10', phone: '138' } },
     },
     { case: 'nonsense', query: { page: '0', per_page: '7', order: 'up', sort: 'x' }, expected: fresh },
     { case: 'a page that is no whole number', query: { page: '2.5' }, expected: fresh },
@@ -18,7 +20,7 @@ describe('readTableState', () => {
     { case: 'a repeated key', query: { page: ['2', '5'], status: ['20', '30'] }, expected: { ...fresh, page: 2, filters: { status: '20', phone: '' } } },
     { case: 'keys that are no filter of this list', query: { tab: 'x', other: '1' }, expected: fresh },
   ])('reads $case', ({ query, expected }) => {
-    expect(readTableState(query, defaults)).toEqual(expected)
+    expect(readTableState(query as LocationQuery, defaults)).toEqual(expected)
   })
 
   it('keeps a filter emptied by hand apart from its default', () => {

@@ -100,7 +100,8 @@ export function usePagedTable<T, F extends Filters = Record<never, string>>(opti
     }
   }
 
-  // The address is the state: a push, a back or a reload all land here. Leaving the screen is no change of its list.
+  // The address is the state: a push, a back or a reload all land here. A screen kept alive while another one
+  // shows does not load that one's query.
   watch(
     () => (route.path === path ? JSON.stringify(state.value) : null),
     (now) => {
