@@ -1,0 +1,2 @@
+// What other console modules use of the orders.
+export { paidText } from './orderRules'
