@@ -4,6 +4,7 @@ import { IntegerOf, pageQuery } from '../fields.ts'
 /** Query of GET /admin/groups: `status` 0 running, 1 drawn, 2 failed (a `GroupState`); none for all. */
 export const AdminGroupsQuery = Type.Object({
   ...pageQuery,
+  per_page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
   status: Type.Optional(IntegerOf([0, 1, 2])),
 })
 export type AdminGroupsQuery = Static<typeof AdminGroupsQuery>

@@ -15,7 +15,7 @@ export const OperatorRecord = Type.Object({
 })
 export type OperatorRecord = Static<typeof OperatorRecord>
 
-export const OperatorsQuery = Type.Object(pageQuery)
+export const OperatorsQuery = Type.Object({ ...pageQuery, per_page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })) })
 export type OperatorsQuery = Static<typeof OperatorsQuery>
 
 /** Body of POST /admin/operators. */

@@ -10,7 +10,7 @@ const groups: FastifyPluginAsyncTypebox = async (app) => {
   const operators = app.requireOperator(['operator'])
 
   app.get('', { schema: groupListSchema, preHandler: operators }, async (request) => {
-    const page = await grabGroups.consolePage(request.query.status, request.query.page ?? 1)
+    const page = await grabGroups.consolePage(request.query.status, request.query.page ?? 1, request.query.per_page ?? 20)
     return ok({ ...page, data: page.data.map(toAdminGroup) })
   })
 

@@ -25,7 +25,7 @@ const operators: FastifyPluginAsyncTypebox = async (app) => {
   const entity = 'operator'
 
   app.get('', { schema: operatorListSchema, preHandler: ownerOnly }, async (request) => {
-    const page = await app.repos.operators.page(request.query.page ?? 1, 20)
+    const page = await app.repos.operators.page(request.query.page ?? 1, request.query.per_page ?? 20)
     return ok({ ...page, data: page.data.map(toRecord) })
   })
 
