@@ -1,5 +1,6 @@
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
+import { START_LOCATION } from 'vue-router'
 import App from './App.vue'
 import { linkClient } from './api/client'
 import { router } from './router'
@@ -16,7 +17,8 @@ linkClient({
   signInNeeded(error) {
     const wasSignedIn = session.token !== null
     session.clear()
-    if (router.currentRoute.value.path === signInPath) return
+    // Before the first page is shown the guard sends it to the sign-in itself, keeping the address asked for.
+    if (router.currentRoute.value === START_LOCATION || router.currentRoute.value.path === signInPath) return
     if (wasSignedIn) ElMessage.warning(error.message)
     void router.replace({ path: signInPath, query: { redirect: router.currentRoute.value.fullPath } })
   },

@@ -64,9 +64,12 @@ test.describe('the console sign-in', () => {
     await expect(page).toHaveURL(/\/admin\/login$/)
   })
 
-  test('an address asked for before signing in is opened after it', async ({ page }) => {
+  test('an address asked for before signing in, or with a sign-in that has ended, is opened after it', async ({ page }) => {
+    await page.goto('/admin/login')
+    await page.evaluate(() => localStorage.setItem('brevadi-admin-token', 'ended-long-ago'))
     await page.goto('/admin/totp')
     await expect(page).toHaveURL(/\/admin\/login\?redirect=(%2F|\/)totp$/)
+    expect(await page.evaluate(() => localStorage.getItem('brevadi-admin-token'))).toBeNull()
     await page.getByLabel('用户名').fill('ops')
     await page.getByLabel('密码', { exact: true }).fill(demoPassword)
     await page.getByRole('button', { name: '登录' }).click()
