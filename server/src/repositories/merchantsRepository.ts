@@ -90,7 +90,7 @@ export function merchantsRepository(db: Executor) {
       return result.numUpdatedRows === 1n
     },
 
-    /** One page of the applications for the console, the oldest waiting first, with everything a review looks at. */
+    /** One page of the applications for the console, the newest first, with everything a review looks at. */
     reviewPage: (filter: ApplicationFilter, page: number, perPage: number) => {
       let filtered = applications()
       if (filter.status !== undefined) filtered = filtered.where('is_perfect', '=', filter.status)
@@ -104,8 +104,8 @@ export function merchantsRepository(db: Executor) {
               'address', 'id_name', 'id_code', 'bank_account', 'cover', 'logo', 'contact_qrcode', 'license', 'id_front', 'id_back',
               'bank_card_image', 'created_at', 'reviewed_at', 'reject_reason',
             ])
-            .orderBy('is_perfect')
-            .orderBy('id')
+            // By id alone, so a row stays where it is when a review step changes its status.
+            .orderBy('id', 'desc')
             .limit(limit)
             .offset(offset)
             .execute(),

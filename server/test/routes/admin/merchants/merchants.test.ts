@@ -26,11 +26,12 @@ const statusOf = async (id: number) =>
   (await app.db.selectFrom('merchant_applications').select(['is_perfect', 'reject_reason']).where('id', '=', id).executeTakeFirstOrThrow())
 
 describe('merchant applications in the console', () => {
-  it('lists them with their pictures under /storage, the waiting first, filtered by status and type', async () => {
+  it('lists them with their pictures under /storage, the newest first, filtered by status and type', async () => {
     const ops = await as('ops')
     const all = (await ops.get('?per_page=100')).json().data
     expect(all.total).toBe(26)
-    expect(all.data.map((row: { status: number }) => row.status).slice(0, 3)).toEqual([1, 2, 2])
+    const ids = all.data.map((row: { id: number }) => row.id)
+    expect(ids).toEqual([...ids].sort((a, b) => b - a))
     const waiting = (await ops.get('?status=1')).json().data
     expect(waiting.total).toBe(1)
     expect(waiting.data[0]).toMatchObject({ shop_name: '拾光花艺', type: 3, status: 1, reject_reason: null, reviewed_at: null })
