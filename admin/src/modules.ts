@@ -1,5 +1,6 @@
 import type { OperatorRole } from '@brevadi/contract'
 import type { Component } from 'vue'
+import { Shop, User, Wallet } from '@element-plus/icons-vue'
 import { DataAnalysis, Document, Present, Setting, UserFilled } from '@element-plus/icons-vue'
 import { RefreshLeft, Tickets } from '@element-plus/icons-vue'
 
@@ -21,8 +22,12 @@ export const modules: AdminModule[] = [
   { path: 'dashboard', title: '数据概览', icon: DataAnalysis, roles: ['operator', 'finance', 'support'], component: () => import('@/features/dashboard/DashboardScreen.vue') },
   { path: 'orders', title: '订单管理', icon: Tickets, roles: ['operator', 'support', 'finance'], component: () => import('@/features/orders/OrdersScreen.vue') },
   { path: 'refunds', title: '售后审核', icon: RefreshLeft, roles: ['finance'], component: () => import('@/features/refunds/RefundsScreen.vue') },
+  { path: 'payouts', title: '提现审核', icon: Wallet, roles: ['finance'], component: () => import('@/features/payouts/PayoutsScreen.vue') },
+  { path: 'merchants', title: '商户审核', icon: Shop, roles: ['operator'], component: () => import('@/features/merchants/MerchantsScreen.vue') },
   { path: 'groups', title: '抢购管理', icon: Present, roles: ['operator'], component: () => import('@/features/groups/GroupsScreen.vue') },
   { path: 'groups/:id(\\d+)', title: '抢购团详情', icon: Present, roles: ['operator'], component: () => import('@/features/groups/GroupDetailScreen.vue'), hidden: true },
+  { path: 'users', title: '用户管理', icon: User, roles: ['operator', 'finance', 'support'], component: () => import('@/features/users/UsersScreen.vue') },
+  { path: 'users/:id(\\d+)', title: '用户详情', icon: User, roles: ['operator', 'finance', 'support'], component: () => import('@/features/users/UserDetailScreen.vue'), hidden: true },
   { path: 'settings', title: '系统设置', icon: Setting, roles: ['finance'], component: () => import('@/features/settings/SettingsScreen.vue') },
   { path: 'operators', title: '操作员管理', icon: UserFilled, roles: [], component: () => import('@/features/operators/OperatorsScreen.vue') },
   { path: 'audit', title: '操作日志', icon: Document, roles: ['finance'], component: () => import('@/features/audit/AuditScreen.vue') },
