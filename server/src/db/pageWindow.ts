@@ -9,6 +9,22 @@ export const countWindowPages = 10
 /** How many rows, from the list's start, the page and its count window of a page reach. */
 export const windowEnd = (page: number, perPage = defaultPerPage) => (page - 1) * perPage + countWindowPages * perPage + 1
 
+/** Where a page's rows start, and how many rows from there its count window reads. */
+export function windowOf(page: number, perPage = defaultPerPage): { offset: number; window: number } {
+  const offset = (page - 1) * perPage
+  return { offset, window: windowEnd(page, perPage) - offset }
+}
+
+/**
+ * A page from its rows and the number of rows its count window saw (see `fetchPageWindow`); `countAll`
+ * counts the whole list, asked only for a page past the end.
+ */
+export async function pageOfWindow<T>(data: T[], seen: number, countAll: () => Promise<number>, page: number, perPage = defaultPerPage): Promise<Paged<T>> {
+  const { offset } = windowOf(page, perPage)
+  const total = seen === 0 && offset > 0 ? await countAll() : offset + seen
+  return { current_page: page, last_page: Math.max(1, Math.ceil(total / perPage)), total, data }
+}
+
 /**
  * One page of a list that may be long, without counting every matching row on every page: the count reads
  * at most `countWindowPages` pages of rows from the page's start, so its cost does not grow with the list.
@@ -24,21 +40,18 @@ export async function fetchPageWindow<T, DB, TB extends keyof DB>(
   page = 1,
   perPage = defaultPerPage,
 ): Promise<Paged<T>> {
-  const offset = (page - 1) * perPage
-  const window = windowEnd(page, perPage) - offset
+  const { offset, window } = windowOf(page, perPage)
   // Rows of the window only: LIMIT and OFFSET bound what the count reads, whatever order the engine picks.
   const windowRows = filtered.select(sql<number>`1`.as('one')).limit(window).offset(offset)
   const [counted, data] = await Promise.all([
     sql<{ seen: number }>`SELECT count(*) AS seen FROM (${windowRows}) AS page_window`.execute(db),
     rows(perPage, offset),
   ])
-  const seen = Number(counted.rows[0]?.seen ?? 0)
-  const total = seen === 0 && offset > 0 ? await countAll(db, filtered) : offset + seen
-  const lastPage = Math.max(1, Math.ceil(total / perPage))
-  return { current_page: page, last_page: lastPage, total, data }
+  return pageOfWindow(data, Number(counted.rows[0]?.seen ?? 0), () => countAll(db, filtered), page, perPage)
 }
 
-async function countAll<DB, TB extends keyof DB>(db: Executor, filtered: SelectQueryBuilder<DB, TB, object>): Promise<number> {
+/** How many rows a list's query (without selection or order) matches. */
+export async function countAll<DB, TB extends keyof DB>(db: Executor, filtered: SelectQueryBuilder<DB, TB, object>): Promise<number> {
   const { rows } = await sql<{ total: number }>`SELECT count(*) AS total FROM (${filtered.select(sql<number>`1`.as('one'))}) AS matching`.execute(db)
   return Number(rows[0]?.total ?? 0)
 }

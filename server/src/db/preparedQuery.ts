@@ -41,3 +41,22 @@ export function preparedQuery<P extends Record<string, unknown>, R>(
     first: async (db, values) => (await all(db, values))[0],
   }
 }
+
+/**
+ * Prepared queries of one kind whose shape depends on more than values (which filters a list has, how many
+ * words a search holds): one is compiled per distinct shape, a small set of JSON values.
+ */
+export function preparedByShape<S, P extends Record<string, unknown>, R>(
+  build: (db: Executor, shape: S, values: P) => Compilable<R>,
+): (shape: S) => PreparedQuery<P, R> {
+  const byShape = new Map<string, PreparedQuery<P, R>>()
+  return (shape) => {
+    const key = JSON.stringify(shape)
+    let query = byShape.get(key)
+    if (!query) {
+      query = preparedQuery((db, values: P) => build(db, shape, values))
+      byShape.set(key, query)
+    }
+    return query
+  }
+}

@@ -1,8 +1,10 @@
+import type { Paged } from '@brevadi/contract'
 import { SqliteAdapter, sql, type Insertable, type Selectable } from 'kysely'
 import type { Executor } from '../db/database.ts'
 import type { GoodsTable, PointsGoodsTable, ShopsTable } from '../db/tables/catalog.ts'
-import { fetchPageWindow, windowEnd } from '../db/pageWindow.ts'
-import { fetchPage, totalOf } from '../db/paging.ts'
+import { countAll, pageOfWindow, windowEnd, windowOf } from '../db/pageWindow.ts'
+import { defaultPerPage, fetchPage, totalOf } from '../db/paging.ts'
+import { preparedByShape, preparedQuery } from '../db/preparedQuery.ts'
 
 export type ShopRow = Omit<Selectable<ShopsTable>, 'created_at'>
 export type GoodsRow = Omit<Selectable<GoodsTable>, 'created_at'>
@@ -44,9 +46,6 @@ function searchWords(text: string | null): string[] {
 /** A search word as a LIKE pattern matching it anywhere, its wildcards escaped by "\". */
 const likePattern = (word: string) => `%${word.replace(/[\\%_]/g, '\\$&')}%`
 
-/** The trigram index finds words of three characters or more; shorter ones are looked for in every title. */
-const indexedWord = (word: string) => [...word].length >= 3
-
 /** Words as one full-text query that every word must match, each a quoted phrase, so none is read as syntax. */
 const phrases = (words: string[]) => words.map((word) => `"${word.replace(/"/g, '""')}"`).join(' ')
 
@@ -54,36 +53,102 @@ const phrases = (words: string[]) => words.map((word) => `"${word.replace(/"/g, 
 export const groupBuyLimit = 100
 /** Suggestions are the best sellers among this many matching goods, so a common word costs no more than a rare one. */
 export const suggestionCandidates = 200
-
-// lower() on both sides: PostgreSQL's LIKE minds case, SQLite's does not.
-const titleHas = (pattern: string) => sql<boolean>`lower(title) LIKE lower(${pattern}) ESCAPE '\\'`
+/**
+ * A search reads at most this many goods holding its leading word (its longest), in id order, and checks its
+ * other words and filters on those alone: a word in nearly every title costs no more than a word in none.
+ */
+export const searchCandidates = 5000
 
 /** How many goods cards each shop of the directory shows. */
 export const shopGoodsPreview = 4
 
-export function catalogRepository(db: Executor) {
-  // SQLite finds title words through its trigram table; PostgreSQL's trigram index serves the LIKE itself.
-  const fullText = db.getExecutor().adapter instanceof SqliteAdapter
-  /**
-   * The goods a filter lets through. `firstMatches`: only that many of the first matches (in id order) are
-   * needed; a search by long words alone then stops reading the text index there.
-   */
-  const goodsWhere = (filter: GoodsFilter, firstMatches?: number) => {
-    // Goods taken off the shelf in the console leave every shopper list and search.
-    let query = db.selectFrom('goods').where('status', '=', 1)
-    if (filter.is_master !== null) query = query.where('is_master', '=', filter.is_master)
-    if (filter.cate_id !== null) query = query.where('cate_id', '=', filter.cate_id)
-    if (filter.shop_id !== null) query = query.where('shop_id', '=', filter.shop_id)
-    const words = searchWords(filter.keyword)
-    const indexed = fullText ? words.filter(indexedWord) : []
-    if (indexed.length) {
-      const alone = indexed.length === words.length && filter.is_master === null && filter.cate_id === null && filter.shop_id === null
-      const bound = alone && firstMatches !== undefined ? sql` ORDER BY rowid LIMIT ${firstMatches}` : sql``
-      query = query.where(sql<boolean>`id IN (SELECT rowid FROM goods_title_search WHERE goods_title_search MATCH ${phrases(indexed)}${bound})`)
-    }
-    for (const word of words.filter((w) => !indexed.includes(w))) query = query.where(titleHas(likePattern(word)))
-    return query
+/** Words of one or two characters are found through the titles' short pieces, longer ones through trigrams. */
+const shortWord = (word: string) => [...word].length < 3
+
+// lower() on both sides: PostgreSQL's LIKE minds case, SQLite's does not.
+const titleHas = (pattern: unknown) => sql<boolean>`lower(title) LIKE lower(${pattern}) ESCAPE '\\'`
+
+/** A goods query apart from its values, one compiled statement each: its filters and how its words are found. */
+interface GoodsShape {
+  master: boolean
+  cate: boolean
+  shop: boolean
+  /** The leading words: none, a short word's pieces, SQLite's trigram table (every long word), a LIKE. */
+  lead: 'none' | 'gram' | 'fullText' | 'like'
+  /** How many other words are checked on the leading words' candidates. */
+  checked: number
+}
+
+type GoodsValues = { master: number | null; cate: number | null; shop: number | null; lead: string; bound: number } & Record<`check${number}`, string>
+
+/** The shape and values of a filter. `firstMatches`: only that many of the first matches (in id order) are needed. */
+function goodsSearch(filter: GoodsFilter, fullText: boolean, firstMatches?: number): { shape: GoodsShape; values: GoodsValues } {
+  const words = searchWords(filter.keyword).sort((a, b) => [...b].length - [...a].length)
+  // Several long words go to the trigram table together; otherwise the longest word leads.
+  const leading = fullText && words.length && !shortWord(words[0]) ? words.filter((word) => !shortWord(word)) : words.slice(0, 1)
+  const checked = words.filter((word) => !leading.includes(word))
+  const lead = leading.length === 0 ? 'none' : shortWord(leading[0]) ? 'gram' : fullText ? 'fullText' : 'like'
+  const shape: GoodsShape = { master: filter.is_master !== null, cate: filter.cate_id !== null, shop: filter.shop_id !== null, lead, checked: checked.length }
+  // With nothing else to check, the first matches of the leading words are the answer and reading stops there.
+  const alone = checked.length === 0 && !shape.master && !shape.cate && !shape.shop && firstMatches !== undefined
+  const values: GoodsValues = {
+    master: filter.is_master,
+    cate: filter.cate_id,
+    shop: filter.shop_id,
+    lead: lead === 'fullText' ? phrases(leading) : lead === 'like' ? likePattern(leading[0]) : (leading[0] ?? ''),
+    bound: alone ? Math.min(firstMatches, searchCandidates) : searchCandidates,
   }
+  checked.forEach((word, i) => (values[`check${i}`] = likePattern(word)))
+  return { shape, values }
+}
+
+/** The first `v.bound` goods, in id order, holding the leading words. */
+function leadingMatches(shape: GoodsShape, v: GoodsValues) {
+  switch (shape.lead) {
+    case 'gram':
+      return sql<boolean>`id IN (SELECT goods_id FROM goods_title_grams WHERE gram = lower(${v.lead}) ORDER BY goods_id LIMIT ${v.bound})`
+    case 'fullText':
+      return sql<boolean>`id IN (SELECT rowid FROM goods_title_search WHERE goods_title_search MATCH ${v.lead} ORDER BY rowid LIMIT ${v.bound})`
+    default:
+      return sql<boolean>`id IN (SELECT id FROM goods WHERE ${titleHas(v.lead)} ORDER BY id LIMIT ${v.bound})`
+  }
+}
+
+/** The goods a filter lets through: under a search, those among the leading words' candidates. */
+function goodsWhere(db: Executor, shape: GoodsShape, v: GoodsValues) {
+  // Goods taken off the shelf in the console leave every shopper list and search.
+  let query = db.selectFrom('goods').where('status', '=', 1)
+  // Under a search the candidates are bounded already; "+" keeps the engine from walking a filter's index instead.
+  const column = (name: 'is_master' | 'cate_id' | 'shop_id') => (shape.lead === 'none' ? sql.ref(name) : sql.raw(`+${name}`))
+  if (shape.master) query = query.where(sql<boolean>`${column('is_master')} = ${v.master}`)
+  if (shape.cate) query = query.where(sql<boolean>`${column('cate_id')} = ${v.cate}`)
+  if (shape.shop) query = query.where(sql<boolean>`${column('shop_id')} = ${v.shop}`)
+  if (shape.lead === 'none') return query
+  query = query.where(leadingMatches(shape, v))
+  for (let i = 0; i < shape.checked; i++) query = query.where(titleHas(v[`check${i}`]))
+  return query
+}
+
+type PageValues = GoodsValues & { window: number; offset: number; perPage: number }
+
+// The hot reads, compiled once: a page and its count window come in one statement.
+const goodsPageQuery = preparedByShape((db, shape: GoodsShape, v: PageValues) =>
+  db.selectFrom(goodsWhere(db, shape, v).select(goodsListColumns).orderBy('id').limit(v.window).offset(v.offset).as('page_window'))
+    .selectAll()
+    .select(sql<number>`count(*) OVER ()`.as('window_rows'))
+    .orderBy('id')
+    .limit(v.perPage))
+const suggestionQuery = preparedByShape((db, shape: GoodsShape, v: GoodsValues & { limit: number }) =>
+  db.selectFrom(goodsWhere(db, shape, v).select(['id', 'title', 'sale_num']).orderBy('id').limit(suggestionCandidates).as('candidate'))
+    .select('title')
+    .orderBy('sale_num', 'desc')
+    .orderBy('id')
+    .limit(v.limit))
+const goodsById = preparedQuery((db, v: { id: number }) => db.selectFrom('goods').selectAll().where('id', '=', v.id))
+
+export function catalogRepository(db: Executor) {
+  // SQLite finds long words through its trigram table; PostgreSQL's trigram index serves the LIKE itself.
+  const fullText = db.getExecutor().adapter instanceof SqliteAdapter
 
   return {
     findShop: (id: number) => db.selectFrom('shops').selectAll().where('id', '=', id).executeTakeFirst(),
@@ -111,15 +176,13 @@ export function catalogRepository(db: Executor) {
         .execute()
     },
 
-    findGoods: (id: number) => db.selectFrom('goods').selectAll().where('id', '=', id).executeTakeFirst(),
-    goodsPage: (filter: GoodsFilter, page = 1) =>
-      fetchPageWindow(
-        db,
-        goodsWhere(filter, windowEnd(page)),
-        (limit, offset): Promise<GoodsListRow[]> =>
-          goodsWhere(filter, windowEnd(page)).select(goodsListColumns).orderBy('id').limit(limit).offset(offset).execute(),
-        page,
-      ),
+    findGoods: (id: number) => goodsById.first(db, { id }),
+    async goodsPage(filter: GoodsFilter, page = 1): Promise<Paged<GoodsListRow>> {
+      const { shape, values } = goodsSearch(filter, fullText, windowEnd(page))
+      const rows = await goodsPageQuery(shape).all(db, { ...values, ...windowOf(page), perPage: defaultPerPage })
+      const data = rows.map(({ window_rows: _seen, ...row }) => row)
+      return pageOfWindow(data, Number(rows[0]?.window_rows ?? 0), () => countAll(db, goodsWhere(db, shape, values)), page)
+    },
     /** Goods a group can be opened for (a group-buy price and pieces left), the first `groupBuyLimit` of them. */
     groupBuyGoods: (): Promise<GoodsListRow[]> =>
       db.selectFrom('goods').select(goodsListColumns).where('status', '=', 1).where('group_buy_price_fen', '>', 0).where('stock', '>', 0)
@@ -127,10 +190,8 @@ export function catalogRepository(db: Executor) {
     /** Titles holding every word of `keyword`, best sellers first; none for a text without words. */
     async titlesMatching(keyword: string, limit: number): Promise<string[]> {
       if (searchWords(keyword).length === 0) return []
-      const filter = { keyword, is_master: null, cate_id: null, shop_id: null }
-      const candidates = goodsWhere(filter, suggestionCandidates).select(['id', 'title', 'sale_num']).orderBy('id').limit(suggestionCandidates)
-      const rows = await db.selectFrom(candidates.as('candidate')).select('title')
-        .orderBy('sale_num', 'desc').orderBy('id').limit(limit).execute()
+      const { shape, values } = goodsSearch({ keyword, is_master: null, cate_id: null, shop_id: null }, fullText, suggestionCandidates)
+      const rows = await suggestionQuery(shape).all(db, { ...values, limit })
       return rows.map((row) => row.title)
     },
 
