@@ -23,6 +23,7 @@ describe('loadSettings', () => {
       host: '127.0.0.1',
       dataDir: join(repoRoot, 'data'),
       databaseUrl: '',
+      pgPoolMax: 10,
       payNotifySecret: expect.stringMatching(/^[0-9a-f]{64}$/),
       publicUrl: '',
       tokenTtlHours: 720,

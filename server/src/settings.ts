@@ -12,6 +12,8 @@ export interface Settings {
   dataDir: string
   /** A PostgreSQL server ("postgres://…") to keep the records in instead of the SQLite file. */
   databaseUrl: string
+  /** Connections this process keeps open to that server at most. */
+  pgPoolMax: number
   /** Signs the payment provider's notifications; a random one per process when unset (one process only). */
   payNotifySecret: string
   /** Base address put before picture paths; empty answers site-relative paths. */
@@ -63,6 +65,8 @@ export const settingVariables = {
   HOST: text('127.0.0.1'),
   DATA_DIR: directory(join(repoRoot, 'data')),
   DATABASE_URL: text(''),
+  // What the pg pool opens by default.
+  PG_POOL_MAX: wholeNumber(10, 1, 1000),
   PAY_NOTIFY_SECRET: text(''),
   PUBLIC_URL: text(''),
   TOKEN_TTL_HOURS: positiveNumber(720),
@@ -100,6 +104,7 @@ export function loadSettings(env: Env = process.env): Settings {
     host: v.HOST,
     dataDir: v.DATA_DIR,
     databaseUrl: v.DATABASE_URL,
+    pgPoolMax: v.PG_POOL_MAX,
     payNotifySecret: v.PAY_NOTIFY_SECRET || randomBytes(32).toString('hex'),
     publicUrl: v.PUBLIC_URL.replace(/\/+$/, ''),
     tokenTtlHours: v.TOKEN_TTL_HOURS,

@@ -27,6 +27,9 @@ const pgTypes = {
     integerTypes.includes(oid) ? parseWholeNumber : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 }
 
+/** More than the catalogue's tables and indexes take at a million goods; only pages read take memory. */
+const mmapBytes = 2 ** 31
+
 function openSqlite(settings: Settings): SQLite.Database {
   mkdirSync(settings.dataDir, { recursive: true })
   const sqlite = new SQLite(dataPaths(settings).database)
@@ -35,16 +38,18 @@ function openSqlite(settings: Settings): SQLite.Database {
   sqlite.pragma('synchronous = FULL')
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
+  // Reads map the file rather than copy each page through a system call: a search reads thousands of rows.
+  sqlite.pragma(`mmap_size = ${mmapBytes}`)
   return sqlite
 }
 
-function openPostgres(url: string): pg.Pool {
+function openPostgres(url: string, max: number): pg.Pool {
   // Time columns hold local time as text, as on SQLite: the session speaks this process's time zone.
   const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone
   // Session settings given in the URL ("?options=-c search_path=…") are kept beside the time zone.
   const fromUrl = new URL(url).searchParams.get('options')
   const options = [fromUrl, `-c TimeZone=${timeZone}`].filter(Boolean).join(' ')
-  const pool = new pg.Pool({ connectionString: url, types: pgTypes, options })
+  const pool = new pg.Pool({ connectionString: url, types: pgTypes, options, max })
   // An idle client that loses its server must not take the process down; the next query reconnects.
   pool.on('error', () => {})
   return pool
@@ -54,7 +59,7 @@ function openPostgres(url: string): pg.Pool {
 export function connect(settings: Settings): Connection {
   const writes = new TableWrites()
   if (settings.databaseUrl) {
-    const dialect = new PostgresDialect({ pool: openPostgres(settings.databaseUrl) })
+    const dialect = new PostgresDialect({ pool: openPostgres(settings.databaseUrl, settings.pgPoolMax) })
     return { engine: 'postgres', writes, db: new Kysely<Database>({ dialect, plugins: [writes] }) }
   }
   const dialect = new SqliteDialect({ database: withStatementCache(openSqlite(settings)) })
