@@ -74,7 +74,7 @@ test.describe('the console moves money and people', () => {
     await expect(row).toContainText('¥100.00')
     await expect(row).toContainText('¥2.50')
     await expect(row).toContainText('中国工商银行 6222021234567890128（林青禾）')
-    await expect(row).toContainText('林青禾 **************1230')
+    await expect(row).toContainText('林青禾**************1230')
 
     // Rejecting is offered too, with the amount and fee it would give back; the operator thinks better of it.
     await row.getByRole('button', { name: '驳回' }).click()

@@ -17,3 +17,23 @@ export const freezeQuestion = (user: { phone_number: string; is_frozen: boolean 
   user.is_frozen
     ? `解冻 ${user.phone_number}？解冻后该用户可重新登录。`
     : `冻结 ${user.phone_number}？冻结后该用户的登录立即失效，无法再下单、提现。`
+
+const kindNames: Record<string, string> = {
+  opening: '期初',
+  order_pay: '订单支付',
+  order_refund: '订单退款',
+  order_reward: '订单奖励',
+  recharge: '充值',
+  withdrawal: '提现',
+  withdrawal_fee: '提现手续费',
+  withdrawal_return: '提现退回',
+  transfer_out: '转出',
+  transfer_in: '转入',
+  red_packet: '抢购红包',
+  sign_in: '签到',
+  super_task: '超级任务',
+  task_reward: '任务奖励',
+}
+
+/** A statement row's kind as the operator reads it; a kind this console does not know shows as stored. */
+export const kindName = (kind: string) => kindNames[kind] ?? kind
