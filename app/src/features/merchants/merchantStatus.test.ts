@@ -6,6 +6,7 @@ describe('merchant application texts', () => {
     { status: 1, text: '待审核', approved: false },
     { status: 2, text: '审核中', approved: false },
     { status: 3, text: '已通过', approved: true },
+    { status: 4, text: '已驳回', approved: false },
     { status: 0, text: '审核中', approved: false },
     { status: 7, text: '审核中', approved: false },
   ])('list row for is_perfect $status reads $text', ({ status, text, approved }) => {
@@ -17,6 +18,7 @@ describe('merchant application texts', () => {
     { status: 1, message: '您的入驻申请即将开始审核 请稍后~' },
     { status: 2, message: '您的入驻申请正在审核中~' },
     { status: 3, message: '您的入驻申请已通过！' },
+    { status: 4, message: '您的入驻申请未通过审核' },
     { status: 9, message: '' },
   ])('status $status shows "$message"', ({ status, message }) => {
     expect(applicationStatusMessage(status)).toBe(message)

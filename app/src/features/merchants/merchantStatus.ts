@@ -1,8 +1,8 @@
 import { MerchantApplicationType, MerchantStatus, merchantStatusNames, merchantTypeTitles } from '@brevadi/contract'
 
-/** The status column of the user's applications: any status but waiting and approved reads as under review. */
+/** The status column of the user's applications: any status but waiting, approved and rejected reads as under review. */
 export function applicationListText(isPerfect: number): { text: string; approved: boolean } {
-  if (isPerfect === MerchantStatus.approved || isPerfect === MerchantStatus.waiting) {
+  if (isPerfect === MerchantStatus.approved || isPerfect === MerchantStatus.waiting || isPerfect === MerchantStatus.rejected) {
     return { text: merchantStatusNames[isPerfect], approved: isPerfect === MerchantStatus.approved }
   }
   return { text: merchantStatusNames[MerchantStatus.reviewing], approved: false }
@@ -17,6 +17,8 @@ export function applicationStatusMessage(status: number): string {
       return '您的入驻申请正在审核中~'
     case MerchantStatus.approved:
       return '您的入驻申请已通过！'
+    case MerchantStatus.rejected:
+      return '您的入驻申请未通过审核'
     default:
       return ''
   }
