@@ -2,6 +2,7 @@ import type { StoreSettingsBody } from '@brevadi/contract'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildApp } from '../../../../src/app.ts'
+import { localDateTime } from '../../../../src/db/time.ts'
 import { buyer, delivery } from '../../../buyer.ts'
 import { buildTestApp, signInOperator, type DemoOperator } from '../../../helpers.ts'
 
@@ -73,6 +74,21 @@ describe('GET and PUT /api/admin/settings', () => {
       expect((await app.storeSettings()).grab.redEnvelopePercent).toBe(12)
       await new Promise((done) => setTimeout(done, 350))
       expect(await other.storeSettings()).toEqual({ grab: { userGroupSize: 5, redEnvelopePercent: 12 }, unpaidOrders: { expireMinutes: 45, maxPerUser: 5 } })
+    } finally {
+      await other.close()
+    }
+  })
+
+  it('has unpaid orders expire after the saved minutes', async () => {
+    const demo = await buyer(app)
+    const id = (await demo.post('/order/createdOrder', { ...delivery, order_type: 1, goods_id: 126, quantity: 1 })).data
+    await app.db.updateTable('orders').set({ created_at: localDateTime(new Date(Date.now() - 10 * 60_000)) }).where('id', '=', id).execute()
+    await save({ ...initial, unpaid_order_minutes: 5 })
+    // A process starting now runs the expiry at once, with the saved minutes rather than the environment's 30.
+    const other = await buildApp(app.settings)
+    try {
+      await other.ready()
+      await expect.poll(async () => (await demo.get(`/order/detail/${id}`)).data.status, { timeout: 3000 }).toBe(-1)
     } finally {
       await other.close()
     }
