@@ -49,6 +49,16 @@ describe('the points orders', () => {
     expect(wrapper.text()).toContain('总价 800积分')
   })
 
+  it('shows the carrier and number of the order whose 查看物流 was tapped', async () => {
+    const second = { ...shipped, id: 42, carrier: '中通快递', tracking_no: 'ZT2002' }
+    const { wrapper } = await openOrders(page({ ...shipped, carrier: '顺丰速运', tracking_no: 'SF1001' }, second))
+    await wrapper.findAll('button').filter((b) => b.text() === '查看物流')[1]!.trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('快递公司中通快递')
+    expect(wrapper.text()).toContain('快递单号ZT2002')
+    expect(wrapper.text()).not.toContain('SF1001')
+  })
+
   it('confirms receipt after asking, then reads the list again', async () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
     const { wrapper, asked } = await openOrders(page(shipped), { body: { code: 0, message: '', data: null } }, page())
