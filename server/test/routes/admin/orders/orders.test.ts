@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buyer, type Buyer } from '../../../buyer.ts'
+import { buyer, payOrder, placeOrder, setPayPassword, type Buyer } from '../../../buyer.ts'
+import { shopGroup } from '../../../grab.ts'
 import { buildTestApp, otherUser, signIn, signInOperator } from '../../../helpers.ts'
 
 let app: FastifyInstance
@@ -134,6 +135,15 @@ describe('POST /api/admin/orders/:id/ship', () => {
     const finance = await signInOperator(app, 'finance')
     await app.inject({ method: 'POST', url: `/api/admin/refunds/${order.id}/reject`, headers: finance, body: { reason: '已打包' } })
     expect((await post(`/${order.id}/ship`, ops, shipment)).json().code).toBe(0)
+  })
+
+  it('refuses a group order while its group still draws', async () => {
+    await setPayPassword(app, demo)
+    const group = await shopGroup(app, 107, 3)
+    const id = await placeOrder(demo, { order_type: 2, goods_id: 107, group_id: group })
+    expect((await payOrder(demo, id)).code).toBe(0)
+    expect((await post(`/${id}/ship`, await signInOperator(app, 'ops'), shipment)).json()).toMatchObject({ code: 1, message: '抢购进行中的订单暂不可发货' })
+    expect((await demo.get(`/order/detail/${id}`)).data).toMatchObject({ status: 10, carrier: null })
   })
 
   it.each(['support', 'finance'] as const)('is refused to %s', async (role) => {
