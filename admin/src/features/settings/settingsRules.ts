@@ -14,7 +14,7 @@ export function wholeRule(label: string, bounds: Bounds): FormItemRule[] {
 
 /** A rule for a number of at most two decimals within `bounds`. */
 export function hundredthsRule(label: string, bounds: Bounds, unit: string): FormItemRule[] {
-  const message = `${label}须在 ${bounds.min} 到 ${bounds.max}${unit} 之间，最多两位小数`
+  const message = `${label}须在 ${bounds.min}${unit} 到 ${bounds.max}${unit} 之间，最多两位小数`
   return [{
     trigger: 'blur',
     validator: (_rule, value, done) => {
@@ -30,7 +30,7 @@ export const rules = {
   unpaid_order_minutes: wholeRule('未付款订单保留时间', limits.unpaid_order_minutes),
   max_unpaid_orders: wholeRule('未付款订单上限', limits.max_unpaid_orders),
   fee_percent: hundredthsRule('手续费比例', limits.fee_percent, '%'),
-  multiple: hundredthsRule('金额倍数', limits.multiple, ' 元'),
+  multiple: hundredthsRule('金额倍数', limits.multiple, '元'),
 }
 
 export { limits }
