@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { BalanceRecord, Order, Paged } from '@brevadi/contract'
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { apiAs } from '../support/api.ts'
@@ -48,6 +49,12 @@ test('an operator ships a paid order, the shopper tracks it, and finance approve
   await page.reload()
   await expect(page.getByPlaceholder('订单号')).toHaveValue(tradeNo)
   await expect(page.getByRole('row')).toHaveCount(2)
+  // The export takes the same filters: one order under the header.
+  const download = page.waitForEvent('download')
+  await page.getByRole('button', { name: '导出 CSV' }).click()
+  const lines = readFileSync(await (await download).path(), 'utf8').replace(/^\uFEFF/, '').trim().split('\r\n')
+  expect(lines).toHaveLength(2)
+  expect(lines[1]).toContain(tradeNo)
   await orderRow(page, tradeNo).getByRole('button', { name: '发货' }).click()
 
   const drawer = page.getByRole('dialog', { name: '订单详情' })
