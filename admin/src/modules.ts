@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 import { Shop, User, Wallet } from '@element-plus/icons-vue'
 import { DataAnalysis, Document, Present, Setting, UserFilled } from '@element-plus/icons-vue'
 import { RefreshLeft, Tickets } from '@element-plus/icons-vue'
+import { Coin, Goods, Menu, PictureFilled } from '@element-plus/icons-vue'
 
 /** One screen of the console: its address under /admin/, its menu entry and who may open it (the owner always). */
 export interface AdminModule {
@@ -23,6 +24,10 @@ export const modules: AdminModule[] = [
   { path: 'orders', title: '订单管理', icon: Tickets, roles: ['operator', 'support', 'finance'], component: () => import('@/features/orders/OrdersScreen.vue') },
   { path: 'refunds', title: '售后审核', icon: RefreshLeft, roles: ['finance'], component: () => import('@/features/refunds/RefundsScreen.vue') },
   { path: 'payouts', title: '提现审核', icon: Wallet, roles: ['finance'], component: () => import('@/features/payouts/PayoutsScreen.vue') },
+  { path: 'goods', title: '商品管理', icon: Goods, roles: ['operator'], component: () => import('@/features/goods/GoodsScreen.vue') },
+  { path: 'points-goods', title: '积分商品', icon: Coin, roles: ['operator'], component: () => import('@/features/pointsGoods/PointsGoodsScreen.vue') },
+  { path: 'categories', title: '分类管理', icon: Menu, roles: ['operator'], component: () => import('@/features/categories/CategoriesScreen.vue') },
+  { path: 'banners', title: '轮播图管理', icon: PictureFilled, roles: ['operator'], component: () => import('@/features/banners/BannersScreen.vue') },
   { path: 'merchants', title: '商户审核', icon: Shop, roles: ['operator'], component: () => import('@/features/merchants/MerchantsScreen.vue') },
   { path: 'groups', title: '抢购管理', icon: Present, roles: ['operator'], component: () => import('@/features/groups/GroupsScreen.vue') },
   { path: 'groups/:id(\\d+)', title: '抢购团详情', icon: Present, roles: ['operator'], component: () => import('@/features/groups/GroupDetailScreen.vue'), hidden: true },

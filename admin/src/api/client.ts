@@ -73,11 +73,13 @@ function headers(json: boolean): Record<string, string> {
 }
 
 async function send(method: string, path: string, query: Query | undefined, body: unknown): Promise<Response> {
+  // A form (a file upload) goes as multipart with its own boundary; everything else as JSON.
+  const form = body instanceof FormData
   try {
     return await fetch(addressOf(path, query), {
       method,
-      headers: headers(body !== undefined),
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: headers(body !== undefined && !form),
+      body: body === undefined ? undefined : form ? body : JSON.stringify(body),
     })
   } catch {
     throw new AdminApiError('network', networkText, { code: null, status: 0, data: null })
@@ -101,6 +103,8 @@ export const api = {
   post: <T>(path: string, body: unknown = {}) => call<T>('POST', path, undefined, body),
   put: <T>(path: string, body: unknown) => call<T>('PUT', path, undefined, body),
   delete: <T>(path: string) => call<T>('DELETE', path, undefined),
+  /** A multipart form (a picture upload) posted with the sign-in. */
+  upload: <T>(path: string, form: FormData) => call<T>('POST', path, undefined, form),
   /** A file the server makes (a CSV export), fetched with the sign-in; a refusal comes back as an envelope. */
   async file(path: string, query?: Query): Promise<Blob> {
     const response = await send('GET', path, query, undefined)

@@ -1,14 +1,13 @@
 import { Type, type Static } from 'typebox'
 import { Flag, Page } from '../fields.ts'
 import { SortKey } from './categories.ts'
-import { bannerPositions } from './bannerPositions.ts'
+import { bannerLinkPattern, bannerPositions } from './bannerPositions.ts'
 import { PicturePath } from './goods.ts'
 
-export const BannerPosition = Type.Union(bannerPositions.map((name) => Type.Literal(name)))
+export const BannerPosition = Type.Unsafe<(typeof bannerPositions)[number]>({ type: 'string', enum: [...bannerPositions] })
 export type BannerPosition = Static<typeof BannerPosition>
 
-/** A banner's link: an http(s) address, an in-app route ("/pages/…"), or empty for none. */
-export const BannerLink = Type.String({ maxLength: 500, pattern: '^(|https?://[^\\s]+|/(?!/)[^\\s]*)$' })
+export const BannerLink = Type.String({ maxLength: 500, pattern: bannerLinkPattern })
 
 /** Query of GET /admin/banners. */
 export const AdminBannerQuery = Type.Object({
