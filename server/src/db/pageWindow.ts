@@ -9,6 +9,16 @@ export const countWindowPages = 10
 /** How many rows, from the list's start, the page and its count window of a page reach. */
 export const windowEnd = (page: number, perPage = defaultPerPage) => (page - 1) * perPage + countWindowPages * perPage + 1
 
+/**
+ * The number of rows of a page's count window, as a column to select beside the page's rows: the engine works
+ * it out once per statement, so a page and its count come in one round trip. `filtered` as for `fetchPageWindow`.
+ */
+export function windowCount<DB, TB extends keyof DB>(filtered: SelectQueryBuilder<DB, TB, object>, window: number, offset: number) {
+  // Rows of the window only: LIMIT and OFFSET bound what the count reads, whatever order the engine picks.
+  const windowRows = filtered.select(sql<number>`1`.as('one')).limit(window).offset(offset)
+  return sql<number>`(SELECT count(*) FROM (${windowRows}) AS page_window)`
+}
+
 /** Where a page's rows start, and how many rows from there its count window reads. */
 export function windowOf(page: number, perPage = defaultPerPage): { offset: number; window: number } {
   const offset = (page - 1) * perPage
@@ -41,10 +51,8 @@ export async function fetchPageWindow<T, DB, TB extends keyof DB>(
   perPage = defaultPerPage,
 ): Promise<Paged<T>> {
   const { offset, window } = windowOf(page, perPage)
-  // Rows of the window only: LIMIT and OFFSET bound what the count reads, whatever order the engine picks.
-  const windowRows = filtered.select(sql<number>`1`.as('one')).limit(window).offset(offset)
   const [counted, data] = await Promise.all([
-    sql<{ seen: number }>`SELECT count(*) AS seen FROM (${windowRows}) AS page_window`.execute(db),
+    sql<{ seen: number }>`SELECT ${windowCount(filtered, window, offset)} AS seen`.execute(db),
     rows(perPage, offset),
   ])
   return pageOfWindow(data, Number(counted.rows[0]?.seen ?? 0), () => countAll(db, filtered), page, perPage)

@@ -2,7 +2,7 @@ import type { Paged } from '@brevadi/contract'
 import { SqliteAdapter, sql, type Insertable, type Selectable } from 'kysely'
 import type { Executor } from '../db/database.ts'
 import type { GoodsTable, PointsGoodsTable, ShopsTable } from '../db/tables/catalog.ts'
-import { countAll, pageOfWindow, windowEnd, windowOf } from '../db/pageWindow.ts'
+import { countAll, pageOfWindow, windowCount, windowEnd, windowOf } from '../db/pageWindow.ts'
 import { defaultPerPage, fetchPage, totalOf } from '../db/paging.ts'
 import { preparedByShape, preparedQuery } from '../db/preparedQuery.ts'
 
@@ -131,13 +131,14 @@ function goodsWhere(db: Executor, shape: GoodsShape, v: GoodsValues) {
 
 type PageValues = GoodsValues & { window: number; offset: number; perPage: number }
 
-// The hot reads, compiled once: a page and its count window come in one statement.
+// The hot reads, compiled once. A page comes with the count of its window in one statement.
 const goodsPageQuery = preparedByShape((db, shape: GoodsShape, v: PageValues) =>
-  db.selectFrom(goodsWhere(db, shape, v).select(goodsListColumns).orderBy('id').limit(v.window).offset(v.offset).as('page_window'))
-    .selectAll()
-    .select(sql<number>`count(*) OVER ()`.as('window_rows'))
+  goodsWhere(db, shape, v)
+    .select(goodsListColumns)
+    .select(windowCount(goodsWhere(db, shape, v), v.window, v.offset).as('window_rows'))
     .orderBy('id')
-    .limit(v.perPage))
+    .limit(v.perPage)
+    .offset(v.offset))
 const suggestionQuery = preparedByShape((db, shape: GoodsShape, v: GoodsValues & { limit: number }) =>
   db.selectFrom(goodsWhere(db, shape, v).select(['id', 'title', 'sale_num']).orderBy('id').limit(suggestionCandidates).as('candidate'))
     .select('title')
