@@ -34,8 +34,8 @@ async function groupToJoin(db: Executor, seats: GroupSeats, groupIdText: OrderCh
 }
 
 /**
- * Prices an order form, refusing unknown goods, a quantity outside 1..99, too little stock and a group
- * that `seats` says is not open to the user.
+ * Prices an order form, refusing unknown goods or goods off the shelf, a quantity outside 1..99, too little
+ * stock and a group that `seats` says is not open to the user.
  */
 export async function priceOrder(form: OrderChoice, db: Executor, userId: number, seats: GroupSeats): Promise<PricedOrder> {
   const { orders } = repositories(db)
@@ -45,6 +45,7 @@ export async function priceOrder(form: OrderChoice, db: Executor, userId: number
   if (form.order_type === OrderType.points) {
     const pointsGoods = await orders.findPointsGoods(form.goods_id)
     if (!pointsGoods) throw new DomainError('商品不存在')
+    if (pointsGoods.status !== 1) throw new DomainError('商品已下架')
     if (pointsGoods.goods_stock < quantity) throw new DomainError('库存不足')
     const amount = pointsGoods.goods_price * quantity
     return {
@@ -61,6 +62,7 @@ export async function priceOrder(form: OrderChoice, db: Executor, userId: number
 
   const goods = await orders.findGoods(form.goods_id)
   if (!goods) throw new DomainError('商品不存在')
+  if (goods.status !== 1) throw new DomainError('商品已下架')
   if (goods.stock < quantity) throw new DomainError('库存不足')
   const orderType = form.order_type === OrderType.group ? OrderType.group : OrderType.normal
   const groupId = orderType === OrderType.group ? await groupToJoin(db, seats, form.group_id, goods.id, userId) : null

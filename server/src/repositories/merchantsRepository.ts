@@ -116,9 +116,10 @@ export function merchantsRepository(db: Executor) {
 
     findApplication: (id: number) => applications().select(['id', 'is_perfect']).where('id', '=', id).executeTakeFirst(),
 
-    /** Goods categories under `parentId` (0: the top level), in their order. */
+    /** Goods categories under `parentId` (0: the top level) that are switched on, in the console's order. */
     categories: (parentId: number) =>
-      db.selectFrom('goods_categories').select(['id', 'name', 'icon_url']).where('parent_id', '=', parentId).orderBy('id').execute(),
+      db.selectFrom('goods_categories').select(['id', 'name', 'icon_url']).where('parent_id', '=', parentId).where('status', '=', 1)
+        .orderBy('sort').orderBy('id').execute(),
   }
 }
 

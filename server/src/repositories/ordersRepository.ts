@@ -15,6 +15,8 @@ export interface GoodsForOrder {
   group_buy_price_fen: number
   post_charge_fen: number
   stock: number
+  /** 1 on the shelf, 0 taken off it in the console. */
+  status: number
 }
 
 /** Points goods as an order prices them (type 3). */
@@ -26,6 +28,7 @@ export interface PointsGoodsForOrder {
   goods_price: number
   goods_post_charge_fen: number
   goods_stock: number
+  status: number
 }
 
 export type OrderRow = Selectable<OrdersTable>
@@ -140,13 +143,13 @@ export function ordersRepository(db: Executor) {
       db
         .selectFrom('goods as g')
         .innerJoin('shops as s', 's.id', 'g.shop_id')
-        .select(['g.id', 's.shop_name', 'g.title', 'g.images_list', 'g.sale_price_fen', 'g.group_buy_price_fen', 'g.post_charge_fen', 'g.stock'])
+        .select(['g.id', 's.shop_name', 'g.title', 'g.images_list', 'g.sale_price_fen', 'g.group_buy_price_fen', 'g.post_charge_fen', 'g.stock', 'g.status'])
         .where('g.id', '=', id)
         .executeTakeFirst(),
     findPointsGoods: (id: number): Promise<PointsGoodsForOrder | undefined> =>
       db
         .selectFrom('points_goods')
-        .select(['id', 'goods_name', 'goods_master_image', 'goods_price', 'goods_post_charge_fen', 'goods_stock'])
+        .select(['id', 'goods_name', 'goods_master_image', 'goods_price', 'goods_post_charge_fen', 'goods_stock', 'status'])
         .where('id', '=', id)
         .executeTakeFirst(),
     /** The user's own order, not deleted. */

@@ -14,7 +14,7 @@ const form = (change: Record<string, unknown> = {}) => ({ name: '花草茶', par
 const call = (method: 'GET' | 'POST' | 'PUT', url: string, body?: object) => app.inject({ method, url, headers: ops, ...(body ? { body } : {}) })
 
 describe('categories in the console', () => {
-  it('are listed in their order with their goods counts, created and changed with an audit', async () => {
+  it('are listed in their order with their goods counts, created and changed with an audit, and the strip follows', async () => {
     const id = (await call('POST', '/api/admin/categories', form({ sort: -1 }))).json().data.id as number
     const top = (await call('GET', '/api/admin/categories?parent_id=0&per_page=100')).json().data
     expect(top.data[0]).toMatchObject({ id, name: '花草茶', sort: -1, status: 1, goods_count: 0 })
@@ -24,6 +24,11 @@ describe('categories in the console', () => {
     const changed = (await call('GET', '/api/admin/categories?parent_id=0&per_page=100')).json().data.data.find((c: { id: number }) => c.id === id)
     expect(changed).toMatchObject({ sort: 9, status: 0, icon_url: '/storage/categories/snacks.svg' })
     expect(changed.icon_address).toMatch(/\/storage\/categories\/snacks\.svg$/)
+
+    const strip = async () => ((await app.inject({ url: '/api/shop/shop/cate?parent_id=0' })).json().data as { id: number }[]).map((c) => c.id)
+    expect(await strip()).not.toContain(id)
+    await call('PUT', `/api/admin/categories/${id}`, form({ sort: -1, icon_url: '/storage/categories/snacks.svg' }))
+    expect((await strip())[0]).toBe(id)
 
     const row = await app.db.selectFrom('audit_log').selectAll().where('action', '=', 'category.update').executeTakeFirstOrThrow()
     expect(JSON.parse(row.before_json)).toEqual({ sort: -1, status: 1, icon_url: '' })

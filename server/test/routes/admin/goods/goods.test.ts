@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { repositories } from '../../../../src/repositories/index.ts'
+import { buyer, delivery } from '../../../buyer.ts'
 import { buildTestApp, signIn, signInOperator } from '../../../helpers.ts'
 
 let app: FastifyInstance
@@ -68,7 +69,7 @@ describe('goods created and edited in the console', () => {
     expect(JSON.parse(rows[1].after_json)).toEqual({ title: '雾里青峰 礼盒装 新', sale_price: '99.90' })
   })
 
-  it('leave the shopper lists when taken off the shelf, and come back on it', async () => {
+  it('leave the shopper lists and cannot be ordered when taken off the shelf, and come back on it', async () => {
     const id = await create({ title: '下架测试白茶' })
     const keyword = encodeURIComponent('下架测试')
     expect((await shopperList(`keyword=${keyword}`)).map((g) => g.id)).toEqual([id])
@@ -77,8 +78,13 @@ describe('goods created and edited in the console', () => {
     expect(await shopperList(`keyword=${keyword}`)).toEqual([])
     expect((await app.inject({ url: `/api/search/suggest?keyword=${keyword}` })).json().data).toEqual([])
 
+    const shopper = await buyer(app)
+    const order = () => shopper.post('/order/createdOrder', { ...delivery, order_type: 1, goods_id: id, quantity: 1 })
+    expect(await order()).toMatchObject({ code: 1, message: '商品已下架' })
+
     await call('POST', `/api/admin/goods/${id}/status`, { status: 1 })
     expect((await shopperList(`keyword=${keyword}`)).map((g) => g.id)).toEqual([id])
+    expect(await order()).toMatchObject({ code: 0 })
     const status = (await auditOf(id)).filter((row) => row.action === 'goods.status').map((row) => JSON.parse(row.after_json))
     expect(status).toEqual([{ status: 0 }, { status: 1 }])
   })
