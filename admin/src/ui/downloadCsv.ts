@@ -1,21 +1,5 @@
+import { csvText, type CsvCell } from '@brevadi/contract'
 import { api, type Query } from '@/api/client'
-
-export type CsvCell = string | number | boolean | null | undefined
-
-/** A cell a spreadsheet would run as a formula ("=…", "+…", "-…", "@…") is kept as text. */
-const formulaStart = /^[=+\-@\t\r]/
-
-function cellText(cell: CsvCell): string {
-  if (cell === null || cell === undefined) return ''
-  let text = String(cell)
-  if (typeof cell === 'string' && formulaStart.test(text)) text = `'${text}`
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text
-}
-
-/** The CSV text of a header and rows, lines ended with CRLF as spreadsheet programs expect. */
-export function csvText(header: readonly string[], rows: readonly (readonly CsvCell[])[]): string {
-  return [header, ...rows].map((row) => row.map(cellText).join(',')).join('\r\n') + '\r\n'
-}
 
 /** Hands a file to the browser's download. */
 export function saveBlob(blob: Blob, fileName: string): void {

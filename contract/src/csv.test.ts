@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { csvText } from './downloadCsv'
+import { csvText } from './csv.ts'
 
 describe('csvText', () => {
   it.each([
