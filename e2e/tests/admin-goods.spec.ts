@@ -35,6 +35,13 @@ async function choose(page: Page, field: Locator, option: string): Promise<void>
   await page.getByRole('option', { name: option, exact: true }).click()
 }
 
+/** Picks a file through the upload's own button, as an operator would. */
+async function pickPicture(page: Page, within: Locator, file: string | { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await within.getByText('上传图片').click()
+  await (await chooser).setFiles(file)
+}
+
 /** Scrolls the mall to the end, page by page, until `name` shows or the list says it has no more. */
 async function scrollMallTo(page: Page, name: string): Promise<void> {
   const card = top(page).getByRole('button', { name: new RegExp(name) })
@@ -72,8 +79,12 @@ test.describe('goods in the console', () => {
     await expect(form.getByRole('alert').filter({ hasText: '售价须为金额，最多两位小数' })).toBeVisible()
     await form.getByLabel('售价(元)').fill('168.8')
     await form.getByLabel('库存').fill('8')
-    await form.locator('input[type="file"]').setInputFiles(photo)
-    await expect(form.locator('.el-upload-list__item img[src*="/storage/goods/"]')).toHaveCount(1)
+    // A page saved as .jpg is judged by its content and refused.
+    await pickPicture(page, form, { name: 'tea.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('<html>not a picture</html>') })
+    await expect(page.getByText('仅支持 JPG、PNG 或 WebP 格式的图片')).toBeVisible()
+    await expect(form.getByRole('img', { name: '商品图片 1' })).toHaveCount(0)
+    await pickPicture(page, form, photo)
+    await expect(form.getByRole('img', { name: '商品图片 1' })).toHaveAttribute('src', /\/storage\/goods\/[0-9a-f]{32}\.jpg$/)
     await form.getByLabel('商品详情 HTML').fill('<p onclick="steal()">高山云雾</p><script>window.stolen = 1</script>')
     const preview = form.getByTestId('detail-preview')
     await expect(preview.getByText('高山云雾')).toBeVisible()
@@ -155,8 +166,8 @@ test.describe('goods in the console', () => {
     await expect(page).toHaveURL(/banners\?cate=/)
     await page.getByRole('button', { name: '新建轮播图' }).click()
     const banner = page.getByRole('dialog', { name: '新建轮播图' })
-    await banner.locator('input[type="file"]').setInputFiles(photo)
-    await expect(banner.locator('.el-upload-list__item img[src*="/storage/goods/"]')).toHaveCount(1)
+    await pickPicture(page, banner, photo)
+    await expect(banner.getByRole('img', { name: '轮播图片 1' })).toHaveAttribute('src', /\/storage\/goods\//)
     await banner.getByPlaceholder(/留空则不跳转/).fill('javascript:alert(1)')
     await banner.getByRole('button', { name: '保存' }).click()
     await expect(banner.getByRole('alert').filter({ hasText: '链接须以 http://、https:// 或 / 开头' })).toBeVisible()

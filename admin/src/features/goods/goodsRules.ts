@@ -18,6 +18,7 @@ export const yuanRule = (label: string, required = true): FormItemRule => ({
 
 /** A stock adjustment's pieces: a whole number other than 0. */
 export const deltaRule: FormItemRule = {
+  required: true,
   trigger: 'blur',
   validator: (_rule, value: number | null, done) => {
     if (value === null || value === undefined) return done(new Error('请填写调整数量'))
