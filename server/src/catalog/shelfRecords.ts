@@ -4,6 +4,7 @@ import type {
 import type { Selectable } from 'kysely'
 import { fenToYuan, yuanToFen } from '../core/money.ts'
 import { publicAddress } from '../core/publicAddress.ts'
+import { sanitizeRichText } from './richText.ts'
 import type { CatalogTables } from '../db/tables/catalog.ts'
 import type { CatalogWritesRepository } from '../repositories/catalogWritesRepository.ts'
 import type { Settings } from '../settings.ts'
@@ -55,6 +56,8 @@ export const normaliseGoods = (body: AdminGoodsBody): AdminGoodsBody => ({
   sale_price: yuan(body.sale_price),
   market_price: yuan(body.market_price),
   post_charge: yuan(body.post_charge),
+  // Kept as it will be shown, so an edit that sends the same text back changes nothing.
+  detail: sanitizeRichText(body.detail),
 })
 
 export const normalisePointsGoods = (body: AdminPointsGoodsBody): AdminPointsGoodsBody => ({
@@ -62,6 +65,7 @@ export const normalisePointsGoods = (body: AdminPointsGoodsBody): AdminPointsGoo
   goods_name: body.goods_name.trim(),
   goods_market_price: yuan(body.goods_market_price),
   goods_post_charge: yuan(body.goods_post_charge),
+  goods_content: sanitizeRichText(body.goods_content),
 })
 
 export const normaliseCategory = (body: AdminCategoryBody): AdminCategoryBody => ({ ...body, name: body.name.trim() })

@@ -123,6 +123,16 @@ describe('GET /api/admin/goods', () => {
     expect(page.total).toBeLessThan(all.total)
   })
 
+  it('keeps a description only as it is safe to show, whoever calls', async () => {
+    const id = await create({ detail: '<p onclick="steal()">产自西湖</p><script>alert(1)</script><img src="javascript:x()">' })
+    const detail = (await app.inject({ url: `/api/shop/good/detail/${id}` })).json().data.detail
+    expect(detail).toBe('<p>产自西湖</p><img />')
+    // Sending the stored text back changes nothing, so the audit records nothing more.
+    const rows = (await auditOf(id)).length
+    expect((await call('PUT', `/api/admin/goods/${id}`, form({ detail }))).json().code).toBe(0)
+    expect((await auditOf(id)).length).toBe(rows)
+  })
+
   it('sorts by stock and sales either way and pages', async () => {
     const stocks = (await call('GET', '/api/admin/goods?sort=stock&order=asc&per_page=100')).json().data.data.map((g: Row) => g.stock)
     expect(stocks).toEqual([...stocks].sort((a, b) => a - b))
