@@ -47,21 +47,22 @@ test('the 操作日志 lists a ship, a refund approval, a payout and a goods cre
   const [ops, finance] = await Promise.all([consoleApi('ops'), consoleApi('finance')])
   const goods = await goodsOnShelf(ops)
 
-  // ops ships a fresh paid order; the shopper asks for the money back and finance approves it.
-  const shopper = await apiAs()
-  await ensurePayPassword(shopper)
+  // ops ships a fresh paid order; the shopper asks for the money back and finance approves it. The second demo
+  // shopper buys here: the first must still have no payment password when the buying journey sets one.
+  const shopper = await apiAs(otherUser)
+  await ensurePayPassword(shopper, otherUser.phone_number)
   const orderId = await placeUnpaidOrder(shopper, goods.id)
   await payThroughApi(shopper, orderId)
   await data(ops.post(`/api/admin/orders/${orderId}/ship`, { data: { carrier: '顺丰速运', tracking_no: 'SF9876543210' } }))
   await data(shopper.post('/api/order/refund', { data: { id: orderId, refund_explain: '不想要了' } }))
   await data(finance.post(`/api/admin/refunds/${orderId}/approve`))
 
-  // The second demo shopper asks for a withdrawal and finance pays it.
-  const other = await apiAs(otherUser)
-  const account = await data<{ id: number }>(other.get('/api/withdraw_account/detail/1'))
-  await data(other.get('/api/user/selfCaptcha'))
+  // The same shopper asks for a withdrawal and finance pays it.
+  const account = await data<{ id: number }>(shopper.get('/api/withdraw_account/detail/1'))
+  // A code went to this phone for the payment password a moment ago: the next may go a second later.
+  await expect(async () => data(shopper.get('/api/user/selfCaptcha'))).toPass()
   const captcha = await latestSmsCode(otherUser.phone_number, 'payment_password')
-  await data(other.post('/api/withdraw/created', { data: { type: 1, account_id: account.id, amount: '100', amount_origin: 1, captcha } }))
+  await data(shopper.post('/api/withdraw/created', { data: { type: 1, account_id: account.id, amount: '100', amount_origin: 1, captcha } }))
   const pending = await data<Paged<{ id: number; phone_number: string }>>(finance.get('/api/admin/payouts', { params: { per_page: 100 } }))
   const payout = pending.data.filter((row) => row.phone_number === otherUser.phone_number).sort((a, b) => a.id - b.id).at(-1)!
   await data(finance.post(`/api/admin/payouts/${payout.id}/pay`))
@@ -74,7 +75,7 @@ test('the 操作日志 lists a ship, a refund approval, a payout and a goods cre
       images_list: goods.images_list, detail: '<p>审计</p>', status: 1,
     },
   }))
-  await Promise.all([ops, finance, shopper, other].map((client) => client.dispose()))
+  await Promise.all([ops, finance, shopper].map((client) => client.dispose()))
 
   await signInConsole(page, 'owner')
   await page.getByRole('menuitem', { name: '操作日志' }).click()
