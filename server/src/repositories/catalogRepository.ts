@@ -54,6 +54,11 @@ export const groupBuyLimit = 100
 /** Suggestions are the best sellers among this many matching goods, so a common word costs no more than a rare one. */
 export const suggestionCandidates = 200
 /**
+ * A goods list pages through its first this many goods at most: a page further on (or counting a list past its
+ * end) would read every row before it, a third of a second at a million goods.
+ */
+export const listReach = 50_000
+/**
  * A search reads at most this many goods holding its leading word (its longest), in id order, and checks its
  * other words and filters on those alone: a word in nearly every title costs no more than a word in none.
  */
@@ -81,10 +86,12 @@ interface GoodsShape {
 
 type GoodsValues = { master: number | null; cate: number | null; shop: number | null; lead: string; bound: number } & Record<`check${number}`, string>
 
-/** The shape and values of a filter. `firstMatches`: only that many of the first matches (in id order) are needed. */
-function goodsSearch(filter: GoodsFilter, fullText: boolean, firstMatches?: number): { shape: GoodsShape; values: GoodsValues } {
-  const words = searchWords(filter.keyword).sort((a, b) => [...b].length - [...a].length)
-  // Several long words go to the trigram table together; otherwise the longest word leads.
+/**
+ * The shape and values of a filter whose keyword is `words`, the one to lead first. `firstMatches`: only that
+ * many of the first matches (in id order) are needed.
+ */
+function goodsSearch(filter: GoodsFilter, words: string[], fullText: boolean, firstMatches?: number): { shape: GoodsShape; values: GoodsValues } {
+  // Several long words go to the trigram table together; otherwise the first word leads.
   const leading = fullText && words.length && !shortWord(words[0]) ? words.filter((word) => !shortWord(word)) : words.slice(0, 1)
   const checked = words.filter((word) => !leading.includes(word))
   const lead = leading.length === 0 ? 'none' : shortWord(leading[0]) ? 'gram' : fullText ? 'fullText' : 'like'
@@ -145,11 +152,26 @@ const suggestionQuery = preparedByShape((db, shape: GoodsShape, v: GoodsValues &
     .orderBy('sale_num', 'desc')
     .orderBy('id')
     .limit(v.limit))
+/** How many goods hold a short word, counted up to the search's candidates: a few index entries at most. */
+const gramCount = preparedQuery((db, v: { gram: string; bound: number }) =>
+  db.selectFrom(sql<{ one: number }>`(SELECT 1 AS one FROM goods_title_grams WHERE gram = lower(${v.gram}) LIMIT ${v.bound})`.as('found'))
+    .select((eb) => eb.fn.countAll<number>().as('n')))
 const goodsById = preparedQuery((db, v: { id: number }) => db.selectFrom('goods').selectAll().where('id', '=', v.id))
 
 export function catalogRepository(db: Executor) {
   // SQLite finds long words through its trigram table; PostgreSQL's trigram index serves the LIKE itself.
   const fullText = db.getExecutor().adapter instanceof SqliteAdapter
+  /**
+   * The words of a keyword, the one to lead first: the longest, or among words all short the one in fewest
+   * titles, so a common word beside one in no title costs a count, not the common word's candidates.
+   */
+  const leadFirst = async (keyword: string | null): Promise<string[]> => {
+    const words = searchWords(keyword).sort((a, b) => [...b].length - [...a].length)
+    if (words.length < 2 || !shortWord(words[0])) return words
+    const counts = new Map<string, number>()
+    for (const gram of words) counts.set(gram, Number((await gramCount.first(db, { gram, bound: searchCandidates }))?.n ?? 0))
+    return words.sort((a, b) => counts.get(a)! - counts.get(b)!)
+  }
 
   return {
     findShop: (id: number) => db.selectFrom('shops').selectAll().where('id', '=', id).executeTakeFirst(),
@@ -179,10 +201,14 @@ export function catalogRepository(db: Executor) {
 
     findGoods: (id: number) => goodsById.first(db, { id }),
     async goodsPage(filter: GoodsFilter, page = 1): Promise<Paged<GoodsListRow>> {
-      const { shape, values } = goodsSearch(filter, fullText, windowEnd(page))
-      const rows = await goodsPageQuery(shape).all(db, { ...values, ...windowOf(page), perPage: defaultPerPage })
+      const { shape, values } = goodsSearch(filter, await leadFirst(filter.keyword), fullText, windowEnd(page))
+      const window = windowOf(page)
+      const counted = () => countAll(db, goodsWhere(db, shape, values).limit(listReach))
+      // Past the reach a page reads as one past the end, counted up to the reach.
+      if (window.offset >= listReach) return pageOfWindow([], 0, counted, page)
+      const rows = await goodsPageQuery(shape).all(db, { ...values, ...window, perPage: defaultPerPage })
       const data = rows.map(({ window_rows: _seen, ...row }) => row)
-      return pageOfWindow(data, Number(rows[0]?.window_rows ?? 0), () => countAll(db, goodsWhere(db, shape, values)), page)
+      return pageOfWindow(data, Number(rows[0]?.window_rows ?? 0), counted, page)
     },
     /** Goods a group can be opened for (a group-buy price and pieces left), the first `groupBuyLimit` of them. */
     groupBuyGoods: (): Promise<GoodsListRow[]> =>
@@ -191,7 +217,7 @@ export function catalogRepository(db: Executor) {
     /** Titles holding every word of `keyword`, best sellers first; none for a text without words. */
     async titlesMatching(keyword: string, limit: number): Promise<string[]> {
       if (searchWords(keyword).length === 0) return []
-      const { shape, values } = goodsSearch({ keyword, is_master: null, cate_id: null, shop_id: null }, fullText, suggestionCandidates)
+      const { shape, values } = goodsSearch({ keyword, is_master: null, cate_id: null, shop_id: null }, await leadFirst(keyword), fullText, suggestionCandidates)
       const rows = await suggestionQuery(shape).all(db, { ...values, limit })
       return rows.map((row) => row.title)
     },

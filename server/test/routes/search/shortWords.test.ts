@@ -93,5 +93,8 @@ describe('bounded work', () => {
     expect((await listed('鎏金', '&page=2'))[0]).toBe(first + 10)
     expect(await listed('鎏金', '&cate_id=3')).toEqual([])
     expect(await listed('熠')).toEqual([late])
+    // Of two short words the one in fewer titles leads, so the common one does not hide the late match.
+    expect(await listed('鎏金 熠')).toEqual([late])
+    expect(await suggested('熠 鎏金')).toEqual(['鎏金 熠'])
   })
 })
