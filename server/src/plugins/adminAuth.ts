@@ -32,8 +32,25 @@ const operatorGuards = new WeakSet<object>()
 /** Whether a route hook is a console guard, for the API document. */
 export const isOperatorGuard = (hook: unknown): boolean => typeof hook === 'function' && operatorGuards.has(hook)
 
+/**
+ * Console routes name their guard as a preHandler; it runs on the request instead, before the body is read
+ * or checked, so that a stranger learns nothing of an address beyond its 401 and an operator outside the
+ * role nothing beyond its 403. Install before any route is added.
+ */
+function guardBeforeTheBody(app: FastifyInstance): void {
+  app.addHook('onRoute', (route) => {
+    const preHandlers = [route.preHandler ?? []].flat()
+    const guards = preHandlers.filter(isOperatorGuard)
+    if (guards.length === 0) return
+    const rest = preHandlers.filter((hook) => !isOperatorGuard(hook))
+    route.preHandler = rest.length > 0 ? rest : undefined
+    route.onRequest = [...[route.onRequest ?? []].flat(), ...guards]
+  })
+}
+
 export function installAdminAuth(app: FastifyInstance): void {
   app.decorateRequest('operator', null)
+  guardBeforeTheBody(app)
   app.decorate('requireOperator', (roles: readonly OperatorRole[] | 'any', options: OperatorGuardOptions = {}) => {
     const guard = async (request: FastifyRequest) => {
       const token = bearerToken(request)
