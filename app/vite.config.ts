@@ -20,26 +20,34 @@ const entryRoute = '/pages/index/index'
 // The dev server forwards API and picture requests to the reference server.
 const apiTarget = process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080'
 // What the first screens wait for, asked for with the page instead of after the script has run: the first
-// banner of the home and mall screens (their largest paint, as the demo store ships them; a picture named by
-// a reply is asked for as soon as that reply comes, see util/firstPicture.ts), and the public replies the
-// screens render from, at the very address each screen asks for. Mine renders from the signed-in shopper's
-// records, which a preload link cannot ask for (it sends no token).
+// banner of the home and mall screens (their largest paint, as the demo store ships them), the public replies
+// the screens render from, at the very address each screen asks for, and the picture a reply names that its
+// screen paints largest, as soon as the reply comes (at the width the screen draws it: `GoodsGallery`,
+// `BannerSwiper`, the grab hall's cards). Mine renders from the signed-in shopper's records, which the page
+// cannot ask for (it has no token yet).
 const apiBase = `${process.env.VITE_BASE_URL ?? ''}/api`
 const storageBase = `${process.env.VITE_BASE_URL ?? ''}/storage`
+const wide = 750
+const card = 360
+const firstBanner = { at: 'data.0.path_url', width: wide }
 const firstScreenLinks: RoutePreloadOptions['routeLinks'] = {
   'pages/index/index': [
-    { href: `${storageBase}/home/banner-1.jpg?w=750`, as: 'image' },
-    { href: `${apiBase}/bannerList?cate=首页广告`, as: 'fetch' },
+    { href: `${storageBase}/home/banner-1.jpg?w=${wide}`, as: 'image' },
+    { href: `${apiBase}/bannerList?cate=首页广告`, as: 'fetch', picture: firstBanner },
   ],
   'pages/mall/index': [
-    { href: `${storageBase}/banner/mall-1.jpg?w=750`, as: 'image' },
-    { href: `${apiBase}/bannerList?cate=商城广告`, as: 'fetch' },
+    { href: `${storageBase}/banner/mall-1.jpg?w=${wide}`, as: 'image' },
+    { href: `${apiBase}/bannerList?cate=商城广告`, as: 'fetch', picture: firstBanner },
     { href: `${apiBase}/shop/good/list?is_uniapp=1&page=1`, as: 'fetch' },
   ],
-  // The running groups, the tab the hall opens on.
-  'pages/grab/index': [{ href: `${apiBase}/shop/group/list?is_uniapp=1&page=1&type=0`, as: 'fetch' }],
-  // Store goods only (order type 1): points goods are read from their own address.
-  'subPackages/goods/pages/detail': [{ href: `${apiBase}/shop/good/detail/{id}?is_uniapp=1`, as: 'fetch', when: { order_type: '1' } }],
+  // The running groups, the tab the hall opens on, and the first card's goods picture.
+  'pages/grab/index': [
+    { href: `${apiBase}/shop/group/list?is_uniapp=1&page=1&type=0`, as: 'fetch', picture: { at: 'data.data.0.goods_info.images_list.0', width: card, stored: true } },
+  ],
+  // Store goods only (order type 1): points goods are read from their own address. The gallery opens on the first picture.
+  'subPackages/goods/pages/detail': [
+    { href: `${apiBase}/shop/good/detail/{id}?is_uniapp=1`, as: 'fetch', when: { order_type: '1' }, picture: { at: 'data.images_list.0', width: wide, stored: true } },
+  ],
 }
 
 /** Vant's icon font lists a copy on another host after the embedded one; the app loads nothing from elsewhere. */
@@ -65,7 +73,7 @@ export default defineConfig({
     }),
     webpPictures(),
     vantIconFont(fileURLToPath(new URL('./src', import.meta.url))),
-    routePreload({ entryRoute, screens, routeLinks: firstScreenLinks }),
+    routePreload({ entryRoute, screens, routeLinks: firstScreenLinks, imageBase: process.env.VITE_IMG_URL }),
     serviceWorker(),
     precompress(),
     firstScreenCheck({ entryRoute, screens }),

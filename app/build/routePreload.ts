@@ -3,8 +3,8 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
+import { earlyRepliesGlobal } from '../src/platform/earlyReplies.ts'
 import { routeOfModule } from './routeScreens.ts'
-
 
 /** Something a screen asks for first, named in its address's query by `{key}`. */
 export interface RouteLink {
@@ -12,6 +12,12 @@ export interface RouteLink {
   as: 'image' | 'fetch'
   /** Only when the address's query has these values: a screen that asks for something else then wastes nothing. */
   when?: Record<string, string>
+  /**
+   * For a reply: the picture it names that the screen paints largest, asked for as soon as the reply comes.
+   * `at` is its path in the reply's JSON (`data.images_list.0`); `width` the width the server renders a stored
+   * picture at for it (`?w=`, as util/picture.ts asks for it); `stored`: the path is put on the image base.
+   */
+  picture?: { at: string; width: number; stored?: boolean }
 }
 
 export interface RoutePreloadOptions {
@@ -26,6 +32,8 @@ export interface RoutePreloadOptions {
    * address must be the very one the screen asks for, or the reply is fetched twice.
    */
   routeLinks?: Record<string, RouteLink[]>
+  /** What a stored picture's path in a reply is put on (the app's image base); empty: this origin. */
+  imageBase?: string
 }
 
 /** For each screen route: the chunk holding its screen and the chunks and styles that chunk needs first. */
@@ -70,9 +78,33 @@ export function routeAssets(bundle: OutputBundle, screens: Map<string, string>, 
   return { files, routes }
 }
 
+/** The head script of `routePreload`, for the route of the address being opened. */
+export function routePreloadScript(options: RoutePreloadOptions & { files: string[]; routes: Record<string, number[]>; base: string; assetsDir: string }): string {
+  const { files, routes, base, assetsDir } = options
+  const extra = options.routeLinks ?? {}
+  return `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(routes)},x=${JSON.stringify(extra)};` +
+    `var p=location.pathname.slice(${base.length})||${JSON.stringify(options.entryRoute.replace(/^\//, ''))};` +
+    `var b=${JSON.stringify(options.imageBase ?? '')},e=window[${JSON.stringify(earlyRepliesGlobal)}]={};` +
+    'function add(h,a,c){var l=document.createElement("link");l.rel=a==="script"?"modulepreload":"preload";' +
+    'if(a!=="script")l.as=a;if(c)l.fetchPriority="high";if(a!=="image")l.crossOrigin="";l.href=h;document.head.appendChild(l)}' +
+    // A stored picture is asked for at the width the screen draws it; any other address as it is.
+    'function pic(d,c){var v=d;c.at.split(".").forEach(function(k){v=v==null?v:v[k]});if(typeof v!=="string"||!v)return;' +
+    'if(c.stored&&!/^https?:\\/\\//.test(v))v=b+v;if(/^(?:https?:\\/\\/[^/]+)?\\/storage\\/[^?#]+\\.(?:jpe?g|png)$/i.test(v))v+="?w="+c.width;add(v,"image",1)}' +
+    // A reply that fails here is asked for again by the screen; its picture then comes with the screen.
+    'function ask(h,c){var u=new URL(h,location.href).href,t=fetch(u);e[u]=t;if(c)t.then(function(s){return s.ok?s.clone().json():null})' +
+    '.then(function(d){if(d)pic(d,c)},function(){})}' +
+    'var q=new URLSearchParams(location.search);function fill(h){var m=0;h=h.replace(/\\{(\\w+)\\}/g,function(_,k){var v=q.get(k);' +
+    'if(v===null)m=1;return encodeURIComponent(v||"")});return m?null:h}' +
+    `(x[p]||[]).forEach(function(l){var w=l.when||{};if(Object.keys(w).some(function(k){return q.get(k)!==w[k]}))return;` +
+    'var h=fill(l.href);if(!h)return;if(l.as==="fetch")ask(h,l.picture);else add(h,l.as,1)});' +
+    `(r[p]||[]).forEach(function(i){var n=f[i];add(${JSON.stringify(`${base}${assetsDir}/`)}+n,/\\.css$/.test(n)?"style":"script")})})()`
+}
+
 /**
  * The screen of the address being opened is fetched alongside the entry script instead of after it has
- * run: a small classic script, first in the head, adds the preload links of that route. It is a hashed file
+ * run: a small classic script, first in the head, adds the preload links of that route and asks for its
+ * replies itself, leaving them for the app under `earlyRepliesGlobal`, so that the picture a reply names is
+ * asked for the moment the reply comes, not once the app's script has arrived and run. It is a hashed file
  * (cached for good, and allowed by a script-src 'self' policy, which refuses inline scripts).
  */
 export function routePreload(options: RoutePreloadOptions): Plugin {
@@ -99,16 +131,7 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
       handler(html, context): string {
         if (!context.bundle) return html
         const { files, routes } = routeAssets(context.bundle, options.screens, assetsDir)
-        const extra = options.routeLinks ?? {}
-        const script = `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(routes)},x=${JSON.stringify(extra)};` +
-          `var p=location.pathname.slice(${base.length})||${JSON.stringify(options.entryRoute.replace(/^\//, ''))};` +
-          'function add(h,a,c){var l=document.createElement("link");l.rel=a==="script"?"modulepreload":"preload";' +
-          'if(a!=="script")l.as=a;if(c)l.fetchPriority="high";if(a!=="image")l.crossOrigin="";l.href=h;document.head.appendChild(l)}' +
-          'var q=new URLSearchParams(location.search);function fill(h){var m=0;h=h.replace(/\\{(\\w+)\\}/g,function(_,k){var v=q.get(k);' +
-          'if(v===null)m=1;return encodeURIComponent(v||"")});return m?null:h}' +
-          `(x[p]||[]).forEach(function(e){var w=e.when||{};if(Object.keys(w).some(function(k){return q.get(k)!==w[k]}))return;` +
-          'var h=fill(e.href);if(h)add(h,e.as,1)});' +
-          `(r[p]||[]).forEach(function(i){var n=f[i];add(${JSON.stringify(`${base}${assetsDir}/`)}+n,/\\.css$/.test(n)?"style":"script")})})()`
+        const script = routePreloadScript({ ...options, files, routes, base, assetsDir })
         const hash = createHash('sha256').update(script).digest('base64url').slice(0, 8)
         written = { fileName: `${assetsDir}/route-preload-${hash}.js`, source: script }
         // Right after the charset, before the style sheets: a script waits for the sheets above it.

@@ -1,8 +1,8 @@
 import { createApp } from 'vue'
+import { loadOverlays } from '@/platform/dialog'
 import { takeUpPreloadedReplies } from '@/platform/http'
 import { pinia } from '@/store'
 import { linkSessionStore, useSessionStore } from '@/store/session'
-import { preloadLargestPicture } from '@/util/firstPicture'
 import { installGlobals } from '@/util/globals'
 import App from './App.vue'
 import { registerAppRoutes } from './routes'
@@ -11,7 +11,7 @@ import './styles/base.css'
 import './styles/blocks.css'
 
 registerAppRoutes()
-takeUpPreloadedReplies(preloadLargestPicture)
+takeUpPreloadedReplies()
 const app = createApp(App)
 app.use(pinia)
 // The session is restored from storage before any global operation exists.
@@ -20,14 +20,16 @@ linkSessionStore()
 installGlobals(app)
 app.mount('#app')
 
-// The offline worker is no part of the first screen: it is fetched once the page has loaded and the browser is idle.
-function startOfflineSupport(): void {
+// The offline worker, toasts and dialogs are no part of the first screen: they are fetched once the page has
+// loaded and the browser is idle, so the first toast or dialog a shopper meets does not wait for them.
+function afterFirstScreen(): void {
   import('./pwa').then(
     (pwa) => pwa.startOfflineSupport(),
     (error: unknown) => console.warn('Offline support did not load:', error), // the app runs on without it
   )
+  loadOverlays().catch((error: unknown) => console.warn('Dialogs did not load ahead:', error)) // their first use loads them again
 }
 window.addEventListener('load', () => {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(startOfflineSupport, { timeout: 3000 })
-  else setTimeout(startOfflineSupport, 200)
+  if ('requestIdleCallback' in window) window.requestIdleCallback(afterFirstScreen, { timeout: 3000 })
+  else setTimeout(afterFirstScreen, 200)
 }, { once: true })

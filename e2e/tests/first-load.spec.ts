@@ -78,7 +78,7 @@ test.describe('a first screen opened by its address', () => {
     },
   ]
   for (const screen of screens) {
-    test(`${screen.name}: the replies and the picture it paints first come through the page's preload links, each once`, async ({ page }) => {
+    test(`${screen.name}: the replies and the picture it paints first are asked for by the page itself, each once`, async ({ page }) => {
       const errors = watchConsole(page)
       await page.goto(screen.path)
       if (screen.shown) await expect(page.getByRole('navigation', { name: screen.shown })).toBeVisible()
@@ -88,7 +88,9 @@ test.describe('a first screen opened by its address', () => {
         .map((entry) => ({ url: decodeURI(entry.name.replace(location.origin, '')), by: (entry as PerformanceResourceTiming).initiatorType })))
       for (const address of screen.early) {
         // A second entry would be the screen asking again because its request differs from the preloaded one.
-        expect(fetched.filter((entry) => entry.url === address), address).toEqual([{ url: address, by: 'link' }])
+        // The page's head script fetches the replies and preloads the pictures.
+        const by = address.startsWith('/api/') ? 'fetch' : 'link'
+        expect(fetched.filter((entry) => entry.url === address), address).toEqual([{ url: address, by }])
       }
       expect(errors).toEqual([])
     })

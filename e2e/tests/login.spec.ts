@@ -27,7 +27,8 @@ test.describe('signing in', () => {
     const logins: string[] = []
     page.on('request', (request) => { if (request.url().endsWith('/api/login')) logins.push(request.url()) })
     await top(page).getByPlaceholder('请输入密码').press('Enter')
-    await top(page).getByPlaceholder('请输入密码').press('Enter').catch(() => undefined) // the screen may be gone already
+    // The screen may be gone already: then there is nothing to press, and no need to wait for it to come back.
+    await top(page).getByPlaceholder('请输入密码').press('Enter', { timeout: 1000 }).catch(() => undefined)
     await expect(page).toHaveURL(/\/pages\/index\/index$/)
     expect(await storedToken(page)).toMatch(/^Bearer /)
     expect(logins).toHaveLength(1)

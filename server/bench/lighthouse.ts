@@ -1,8 +1,10 @@
 // Lighthouse (mobile profile) on the five main screens of a running store, medians of N runs.
 // Usage: npm run bench:lighthouse -w server -- [baseUrl[,otherBaseUrl...]=http://127.0.0.1:8080] [runs=3]
+// LIGHTHOUSE_SCREENS=home,mall measures only those screens; LIGHTHOUSE_REPORTS=<folder> keeps every full report
+// there (its largest-contentful-paint-element and network-requests audits say what the paint waited for).
 // Lighthouse lives in bench/lighthouse with its own lock and is installed on first use, so npm ci stays light.
 import { execFileSync } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -20,13 +22,16 @@ interface Screen {
   signedIn?: boolean
 }
 
-export const screens: Screen[] = [
+const allScreens: Screen[] = [
   { name: 'home', path: '/' },
   { name: 'mall', path: '/pages/mall/index' },
   { name: 'grab hall', path: '/pages/grab/index' },
   { name: 'goods detail', path: '/subPackages/goods/pages/detail?id=105&order_type=1' },
   { name: 'mine', path: '/pages/mine/index', signedIn: true },
 ]
+const chosen = process.env.LIGHTHOUSE_SCREENS?.split(',').map((name) => name.trim())
+export const screens = chosen ? allScreens.filter((s) => chosen.includes(s.name)) : allScreens
+const reportDir = process.env.LIGHTHOUSE_REPORTS
 
 interface Run {
   score: number
@@ -79,7 +84,14 @@ async function signInToken(baseUrl: string): Promise<string> {
   return `${body.data.token_type} ${body.data.access_token}`
 }
 
-async function runOnce(tools: Tools, baseUrl: string, screen: Screen, token: string): Promise<Run> {
+function keepReport(report: LighthouseReport, baseUrl: string, screen: Screen, run: number): void {
+  if (!reportDir) return
+  mkdirSync(reportDir, { recursive: true })
+  const name = `${new URL(baseUrl).port || 'default'}-${screen.name.replace(/\W+/g, '-')}-${run}.json`
+  writeFileSync(join(reportDir, name), JSON.stringify(report))
+}
+
+async function runOnce(tools: Tools, baseUrl: string, screen: Screen, token: string, run: number): Promise<Run> {
   const dir = mkdtempSync(join(tmpdir(), 'brevadi-lh-'))
   const browser = await tools.launch({ executablePath: chromePath, userDataDir: dir, headless: true, args: ['--no-sandbox'] })
   try {
@@ -95,6 +107,7 @@ async function runOnce(tools: Tools, baseUrl: string, screen: Screen, token: str
     }, undefined, page)
     if (!result) throw new Error(`lighthouse gave no report for ${screen.path}`)
     const report = result.lhr
+    keepReport(report, baseUrl, screen, run)
     const metric = (id: string) => report.audits[id]?.numericValue ?? Number.NaN
     const requests = report.audits['network-requests']?.details?.items ?? []
     return {
@@ -131,7 +144,7 @@ export async function measureScreens(baseUrls: string[], runs: number): Promise<
   const all = baseUrls.map(() => new Map<string, Run[]>(screens.map((s) => [s.name, []])))
   for (let i = 0; i < runs; i++) {
     for (const screen of screens) {
-      for (const [at, baseUrl] of baseUrls.entries()) all[at].get(screen.name)!.push(await runOnce(tools, baseUrl, screen, tokens[at]))
+      for (const [at, baseUrl] of baseUrls.entries()) all[at].get(screen.name)!.push(await runOnce(tools, baseUrl, screen, tokens[at], i))
     }
   }
   return all.map((byScreen) => screens.map(({ name }) => {

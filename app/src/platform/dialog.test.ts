@@ -16,7 +16,9 @@ vi.mock('vant/es/dialog', () => ({
   })),
 }))
 
-const { showModal, showActionSheet, settleActionSheet } = await import('./dialog')
+const { loadOverlays, showModal, showActionSheet, settleActionSheet } = await import('./dialog')
+// Loaded as the app has them once its first screen has settled.
+await loadOverlays()
 const { navigateBack, navigateTo, reLaunch, redirectTo, resetPageStack, startPageStack } = await import('./pageStack')
 
 describe('modal dialogs', () => {

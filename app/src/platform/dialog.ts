@@ -1,14 +1,54 @@
-import { reactive, watch } from 'vue'
-// From the components' own modules: the package index would tie every Vant component to the start-up chunk.
-import { closeDialog, showDialog } from 'vant/es/dialog'
-import { allowMultipleToast, closeToast, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant/es/toast'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import { shallowRef, watch } from 'vue'
+import type { ToastWrapperInstance } from 'vant/es/toast'
+import { actionSheetState, settleActionSheet, type ActionSheetOptions } from './actionSheetState'
 import { cssColor } from './cssColor'
 import { isOnStack, topEntry, type PageEntry } from './pageStack'
 
-// The loading indicator and text toasts are separate layers, so hiding one never hides the other.
-allowMultipleToast(true)
+type Overlays = typeof import('./vantOverlays')
+
+/** Vant's toast, dialog and action sheet once loaded; the action sheet's host renders from it. */
+export const loadedOverlays = shallowRef<Overlays>()
+let loading: Promise<Overlays> | undefined
+/** Toast tasks asked for before the overlays had loaded, run in the order they were asked. */
+let waiting = 0
+
+/**
+ * Loads the overlays, apart from the start-up script: the first screen needs none of them. The start-up asks
+ * for them once the page has settled, so a shopper's first toast or dialog does not wait; a failed load is
+ * tried again at the next use.
+ */
+export function loadOverlays(): Promise<Overlays> {
+  loading ??= import('./vantOverlays').then(
+    (overlays) => (loadedOverlays.value = overlays),
+    (error: unknown) => {
+      loading = undefined
+      throw error
+    },
+  )
+  return loading
+}
+
+/** Runs a task at once when the overlays are here and no earlier task waits for them, else in turn once they are. */
+function withOverlays(task: (overlays: Overlays) => void): void {
+  if (loadedOverlays.value && waiting === 0) return task(loadedOverlays.value)
+  waiting++
+  loadOverlays().then(
+    (overlays) => {
+      waiting--
+      task(overlays)
+    },
+    (error: unknown) => {
+      waiting--
+      console.warn('A toast could not be shown:', error) // its message is lost; the next toast loads again
+    },
+  )
+}
+
+/** Runs a task that needs no overlay of its own after the ones still waiting (at once when none wait). */
+function inTurn(task: () => void): void {
+  if (waiting === 0) task()
+  else withOverlays(task)
+}
 
 export interface ToastOptions {
   title: string
@@ -21,31 +61,40 @@ let textToast: ToastWrapperInstance | undefined
 
 /** Shows a toast; a new one replaces the one still showing. */
 export function showToast(options: ToastOptions): void {
-  textToast?.close()
-  const { title, icon = 'none', position = 'center', duration = 1500 } = options
-  const base = { message: title, position: position === 'center' ? 'middle' as const : position, duration, forbidClick: false, className: 'platform-toast' }
-  textToast = icon === 'none'
-    ? vantToast({ ...base, type: 'text' })
-    : vantToast({ ...base, type: icon === 'loading' ? 'loading' : icon })
+  withOverlays(({ showToast: vantToast }) => {
+    textToast?.close()
+    const { title, icon = 'none', position = 'center', duration = 1500 } = options
+    const base = { message: title, position: position === 'center' ? 'middle' as const : position, duration, forbidClick: false, className: 'platform-toast' }
+    textToast = icon === 'none'
+      ? vantToast({ ...base, type: 'text' })
+      : vantToast({ ...base, type: icon === 'loading' ? 'loading' : icon })
+  })
 }
 
 let loadingToast: ToastWrapperInstance | undefined
 
 /** The one shared loading indicator. */
 export function showLoading(title = ''): void {
-  loadingToast?.close()
-  loadingToast = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'platform-loading' })
+  withOverlays(({ showLoadingToast }) => {
+    loadingToast?.close()
+    loadingToast = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'platform-loading' })
+  })
 }
 
 export function hideLoading(): void {
-  loadingToast?.close()
-  loadingToast = undefined
+  inTurn(() => {
+    loadingToast?.close()
+    loadingToast = undefined
+  })
 }
 
 export function closeAllToasts(): void {
-  closeToast(true)
-  textToast = undefined
-  loadingToast = undefined
+  inTurn(() => {
+    // Before the overlays have loaded no toast can be showing.
+    loadedOverlays.value?.closeToast(true)
+    textToast = undefined
+    loadingToast = undefined
+  })
 }
 
 export interface ModalOptions {
@@ -72,8 +121,11 @@ const abandoned: ModalResult = { confirm: false, cancel: false }
 
 let modalQueue: Promise<unknown> = Promise.resolve()
 
-function openModal(options: ModalOptions, owner: PageEntry | undefined): Promise<ModalResult> {
-  if (owner && !isOnStack(owner)) return Promise.resolve({ ...abandoned })
+async function openModal(options: ModalOptions, owner: PageEntry | undefined): Promise<ModalResult> {
+  if (owner && !isOnStack(owner)) return { ...abandoned }
+  const { closeDialog, showDialog } = await loadOverlays()
+  // The screen may have closed while the dialog loaded.
+  if (owner && !isOnStack(owner)) return { ...abandoned }
   return new Promise((resolve) => {
     const settle = (result: ModalResult) => {
       stopWatching?.()
@@ -113,31 +165,22 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
   return result
 }
 
-export interface ActionSheetOptions {
-  title?: string
-  itemList: string[]
-}
+export { settleActionSheet }
 
-export const actionSheetState = reactive({
-  show: false,
-  title: '',
-  items: [] as string[],
-  resolve: undefined as ((index: number) => void) | undefined,
-})
-
-/** Resolves with the chosen index; rejects when the sheet is dismissed. */
+/** Resolves with the chosen index; rejects when the sheet is dismissed, or could not load. */
 export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
+    const settle = (index: number) => (index >= 0 ? resolve({ tapIndex: index }) : reject(new Error('cancelled')))
     actionSheetState.title = options.title ?? ''
     actionSheetState.items = options.itemList
-    actionSheetState.resolve = (index) => (index >= 0 ? resolve({ tapIndex: index }) : reject(new Error('cancelled')))
+    actionSheetState.resolve = settle
     actionSheetState.show = true
+    // The sheet shows once its host has the overlays.
+    loadOverlays().catch((error: unknown) => {
+      if (actionSheetState.resolve !== settle) return
+      actionSheetState.resolve = undefined
+      actionSheetState.show = false
+      reject(error)
+    })
   })
-}
-
-export function settleActionSheet(index: number): void {
-  const settle = actionSheetState.resolve
-  actionSheetState.resolve = undefined
-  actionSheetState.show = false
-  settle?.(index)
 }

@@ -1,35 +1,31 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { fakeFetch } from '@/test/fakeFetch'
+import { earlyRepliesGlobal } from './earlyReplies'
 import { request, takeUpPreloadedReplies } from './http'
 
 const detail = '/api/shop/good/detail/105?is_uniapp=1'
 const envelope = (title: string) => ({ body: { code: 0, message: '', data: { title } } })
 
-function preload(href: string): void {
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.href = href
-  document.head.append(link)
-  // Set once the link is in the page: the test DOM would otherwise fetch it over the network itself.
-  link.as = 'fetch'
+/** What the page's head script does: asks for the reply and leaves the pending fetch for the app. */
+function askAhead(href: string): void {
+  const url = location.origin + href
+  Object.assign(window, { [earlyRepliesGlobal]: { [url]: fetch(url) } })
 }
 
 afterEach(() => {
-  document.head.replaceChildren()
+  Reflect.deleteProperty(window, earlyRepliesGlobal)
 })
 
 describe('replies the page preloads for its first screen', () => {
   it('are fetched as the app starts and answer the screen\'s own request once; later ones go out again', async () => {
-    preload(detail)
     const { sent } = fakeFetch(envelope('early'), envelope('later'))
-    const seen = vi.fn()
-    takeUpPreloadedReplies(seen)
+    askAhead(detail)
+    takeUpPreloadedReplies()
     expect(sent.map((r) => r.url)).toEqual([location.origin + detail])
 
     // The screen's address is built from its parts, with the same query.
     const first = await request({ url: location.origin + '/api/shop/good/detail/105', data: { is_uniapp: 1 } })
     expect(first.data).toMatchObject({ data: { title: 'early' } })
-    expect(seen).toHaveBeenCalledWith(location.origin + detail, expect.objectContaining({ statusCode: 200 }))
     expect(sent).toHaveLength(1)
 
     const again = await request({ url: location.origin + detail })
@@ -38,8 +34,8 @@ describe('replies the page preloads for its first screen', () => {
   })
 
   it('are asked for again by the screen when the early request got no reply', async () => {
-    preload(detail)
     const { sent } = fakeFetch({ fail: true }, envelope('second try'))
+    askAhead(detail)
     takeUpPreloadedReplies()
     const reply = await request({ url: location.origin + detail })
     expect(reply.data).toMatchObject({ data: { title: 'second try' } })

@@ -1,3 +1,4 @@
+import { earlyRepliesGlobal } from './earlyReplies'
 import { windowSettings } from './routes'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -49,12 +50,14 @@ function decode(text: string): unknown {
   }
 }
 
-async function send(url: string, init: RequestInit, timeout: number, asText = false): Promise<HttpResponse> {
+/** A reply as the app hands it on; no reply within the time-out (or none at all) is a `NoReplyError`. */
+async function receive(pending: (signal: AbortSignal) => Promise<Response>, timeout: number, asText = false): Promise<HttpResponse> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
+  const aborted = new Promise<never>((_, reject) => controller.signal.addEventListener('abort', () => reject(new Error('timed out'))))
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal })
-    const text = await response.text()
+    const response = await Promise.race([pending(controller.signal), aborted])
+    const text = await Promise.race([response.text(), aborted])
     const header: Record<string, string> = {}
     response.headers.forEach((value, key) => { header[key] = value })
     return { statusCode: response.status, header, data: asText ? text : decode(text) }
@@ -65,6 +68,10 @@ async function send(url: string, init: RequestInit, timeout: number, asText = fa
   }
 }
 
+function send(url: string, init: RequestInit, timeout: number, asText = false): Promise<HttpResponse> {
+  return receive((signal) => fetch(url, { ...init, signal }), timeout, asText)
+}
+
 /** Replies the page asked for ahead of the app, by absolute address; each is handed out once. */
 const earlyReplies = new Map<string, Promise<HttpResponse>>()
 /** Past this, a reply asked for ahead is taken as stale: the screen it was for did not ask. */
@@ -73,18 +80,16 @@ const earlyReplyLife = 30_000
 const absolute = (url: string) => new URL(url, location.href).href
 
 /**
- * Takes up the replies the page preloads for the screen it opens with (its `<link rel="preload" as="fetch">`,
- * public GETs only), as soon as the app starts: the screen's own request for one is then answered at once,
- * and its first render already shows the content instead of a skeleton repainted a moment later. `onReply`
- * sees each reply as it comes, before the screen does.
+ * Takes up the replies the page asked for ahead for the screen it opens with (public GETs only, left by its
+ * head script under `earlyRepliesGlobal`), as the app starts: the screen's own request for one is then
+ * answered at once, and its first render already shows the content instead of a skeleton repainted a moment
+ * later.
  */
-export function takeUpPreloadedReplies(onReply?: (url: string, reply: HttpResponse) => void): void {
-  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]')) {
-    const url = absolute(link.href)
-    const reply = send(url, { method: 'GET' }, windowSettings().timeout)
-    earlyReplies.set(url, reply)
-    // A preload that fails is shown by the screen's own request for it, not here.
-    if (onReply) void reply.then((answer) => onReply(url, answer), () => undefined)
+export function takeUpPreloadedReplies(): void {
+  const asked = (window as unknown as Record<string, Record<string, Promise<Response>> | undefined>)[earlyRepliesGlobal] ?? {}
+  for (const [address, pending] of Object.entries(asked)) {
+    const url = absolute(address)
+    earlyReplies.set(url, receive(() => pending, windowSettings().timeout))
     setTimeout(() => earlyReplies.delete(url), earlyReplyLife)
   }
 }

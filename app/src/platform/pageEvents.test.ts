@@ -10,7 +10,9 @@ vi.mock('vant/es/toast', () => ({
 
 const { followAppVisibility } = await import('./pageEvents')
 const { navigateTo, resetPageStack, startPageStack, topEntry } = await import('./pageStack')
-const { showLoading } = await import('./dialog')
+const { loadOverlays, showLoading } = await import('./dialog')
+// Loaded as the app has them once its first screen has settled.
+await loadOverlays()
 
 let hidden = false
 Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
