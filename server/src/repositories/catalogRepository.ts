@@ -59,15 +59,17 @@ export const suggestionCandidates = 200
  */
 export const listReach = 50_000
 /**
- * A search reads at most this many goods holding its leading word (its longest), in id order, and checks its
- * other words and filters on those alone: a word in nearly every title costs no more than a word in none.
+ * A search reads at most this many goods holding its leading piece, in id order, and checks its other words and
+ * filters on those alone: a word in nearly every title costs no more than a word in none.
  */
 export const searchCandidates = 5000
+/** Pieces are counted up to this many titles to pick the rarest: past it any of them leads as well. */
+const rarityBound = 500
 
 /** How many goods cards each shop of the directory shows. */
 export const shopGoodsPreview = 4
 
-/** Words of one or two characters are found through the titles' short pieces, longer ones through trigrams. */
+/** Words of one or two characters are pieces of titles as they are; longer ones hold several. */
 const shortWord = (word: string) => [...word].length < 3
 
 // lower() on both sides: PostgreSQL's LIKE minds case, SQLite's does not.
@@ -78,31 +80,36 @@ interface GoodsShape {
   master: boolean
   cate: boolean
   shop: boolean
-  /** The leading words: none, a short word's pieces, SQLite's trigram table (every long word), a LIKE. */
-  lead: 'none' | 'gram' | 'fullText' | 'like'
+  /** How the candidates are found: none (no search), one piece of a title, SQLite's trigram table. */
+  lead: 'none' | 'gram' | 'fullText'
   /** How many other words are checked on the leading words' candidates. */
   checked: number
 }
 
 type GoodsValues = { master: number | null; cate: number | null; shop: number | null; lead: string; bound: number } & Record<`check${number}`, string>
 
-/**
- * The shape and values of a filter whose keyword is `words`, the one to lead first. `firstMatches`: only that
- * many of the first matches (in id order) are needed.
- */
-function goodsSearch(filter: GoodsFilter, words: string[], fullText: boolean, firstMatches?: number): { shape: GoodsShape; values: GoodsValues } {
-  // Several long words go to the trigram table together; otherwise the first word leads.
-  const leading = fullText && words.length && !shortWord(words[0]) ? words.filter((word) => !shortWord(word)) : words.slice(0, 1)
-  const checked = words.filter((word) => !leading.includes(word))
-  const lead = leading.length === 0 ? 'none' : shortWord(leading[0]) ? 'gram' : fullText ? 'fullText' : 'like'
+/** How a keyword is looked for: what finds the candidates, and the words then checked on each of them. */
+interface SearchPlan {
+  lead: GoodsShape['lead']
+  /** The piece of a title, or SQLite's full-text query. */
+  leadValue: string
+  checked: string[]
+}
+
+/** The pairs of characters of a word. */
+const pairsOf = (word: string) => [...word].slice(1).map((char, i) => [...word][i] + char)
+
+/** The shape and values of a filter searched as `plan`. `firstMatches`: only that many of the first matches (in id order) are needed. */
+function goodsSearch(filter: GoodsFilter, plan: SearchPlan, firstMatches?: number): { shape: GoodsShape; values: GoodsValues } {
+  const { lead, checked } = plan
   const shape: GoodsShape = { master: filter.is_master !== null, cate: filter.cate_id !== null, shop: filter.shop_id !== null, lead, checked: checked.length }
-  // With nothing else to check, the first matches of the leading words are the answer and reading stops there.
+  // With nothing else to check, the first candidates are the answer and reading stops there.
   const alone = checked.length === 0 && !shape.master && !shape.cate && !shape.shop && firstMatches !== undefined
   const values: GoodsValues = {
     master: filter.is_master,
     cate: filter.cate_id,
     shop: filter.shop_id,
-    lead: lead === 'fullText' ? phrases(leading) : lead === 'like' ? likePattern(leading[0]) : (leading[0] ?? ''),
+    lead: plan.leadValue,
     bound: alone ? Math.min(firstMatches, searchCandidates) : searchCandidates,
   }
   checked.forEach((word, i) => (values[`check${i}`] = likePattern(word)))
@@ -114,10 +121,8 @@ function leadingMatches(shape: GoodsShape, v: GoodsValues) {
   switch (shape.lead) {
     case 'gram':
       return sql<boolean>`id IN (SELECT goods_id FROM goods_title_grams WHERE gram = lower(${v.lead}) ORDER BY goods_id LIMIT ${v.bound})`
-    case 'fullText':
-      return sql<boolean>`id IN (SELECT rowid FROM goods_title_search WHERE goods_title_search MATCH ${v.lead} ORDER BY rowid LIMIT ${v.bound})`
     default:
-      return sql<boolean>`id IN (SELECT id FROM goods WHERE ${titleHas(v.lead)} ORDER BY id LIMIT ${v.bound})`
+      return sql<boolean>`id IN (SELECT rowid FROM goods_title_search WHERE goods_title_search MATCH ${v.lead} ORDER BY rowid LIMIT ${v.bound})`
   }
 }
 
@@ -159,18 +164,23 @@ const gramCount = preparedQuery((db, v: { gram: string; bound: number }) =>
 const goodsById = preparedQuery((db, v: { id: number }) => db.selectFrom('goods').selectAll().where('id', '=', v.id))
 
 export function catalogRepository(db: Executor) {
-  // SQLite finds long words through its trigram table; PostgreSQL's trigram index serves the LIKE itself.
+  // SQLite finds long words through its trigram table.
   const fullText = db.getExecutor().adapter instanceof SqliteAdapter
   /**
-   * The words of a keyword, the one to lead first: the longest, or among words all short the one in fewest
-   * titles, so a common word beside one in no title costs a count, not the common word's candidates.
+   * How to look for a keyword. SQLite's trigram table finds the long words together. Otherwise the candidates
+   * are the titles holding the piece in fewest of them: a short word, or (on PostgreSQL) a pair of characters
+   * of a long word, each counted up to `rarityBound`. A common word beside one in no title then costs a count.
    */
-  const leadFirst = async (keyword: string | null): Promise<string[]> => {
-    const words = searchWords(keyword).sort((a, b) => [...b].length - [...a].length)
-    if (words.length < 2 || !shortWord(words[0])) return words
-    const counts = new Map<string, number>()
-    for (const gram of words) counts.set(gram, Number((await gramCount.first(db, { gram, bound: searchCandidates }))?.n ?? 0))
-    return words.sort((a, b) => counts.get(a)! - counts.get(b)!)
+  const planSearch = async (keyword: string | null): Promise<SearchPlan> => {
+    const words = searchWords(keyword)
+    if (words.length === 0) return { lead: 'none', leadValue: '', checked: [] }
+    const long = words.filter((word) => !shortWord(word))
+    if (fullText && long.length) return { lead: 'fullText', leadValue: phrases(long), checked: words.filter(shortWord) }
+    const pieces = [...new Set(words.flatMap((word) => (shortWord(word) ? [word] : pairsOf(word))))]
+    const counts = await Promise.all(pieces.map(async (gram) =>
+      pieces.length === 1 ? 0 : Number((await gramCount.first(db, { gram, bound: rarityBound }))?.n ?? 0)))
+    const gram = pieces[counts.indexOf(Math.min(...counts))]
+    return { lead: 'gram', leadValue: gram, checked: words.filter((word) => word !== gram) }
   }
 
   return {
@@ -201,7 +211,7 @@ export function catalogRepository(db: Executor) {
 
     findGoods: (id: number) => goodsById.first(db, { id }),
     async goodsPage(filter: GoodsFilter, page = 1): Promise<Paged<GoodsListRow>> {
-      const { shape, values } = goodsSearch(filter, await leadFirst(filter.keyword), fullText, windowEnd(page))
+      const { shape, values } = goodsSearch(filter, await planSearch(filter.keyword), windowEnd(page))
       const window = windowOf(page)
       const counted = () => countAll(db, goodsWhere(db, shape, values).limit(listReach))
       // Past the reach a page reads as one past the end, counted up to the reach.
@@ -217,7 +227,7 @@ export function catalogRepository(db: Executor) {
     /** Titles holding every word of `keyword`, best sellers first; none for a text without words. */
     async titlesMatching(keyword: string, limit: number): Promise<string[]> {
       if (searchWords(keyword).length === 0) return []
-      const { shape, values } = goodsSearch({ keyword, is_master: null, cate_id: null, shop_id: null }, await leadFirst(keyword), fullText, suggestionCandidates)
+      const { shape, values } = goodsSearch({ keyword, is_master: null, cate_id: null, shop_id: null }, await planSearch(keyword), suggestionCandidates)
       const rows = await suggestionQuery(shape).all(db, { ...values, limit })
       return rows.map((row) => row.title)
     },
