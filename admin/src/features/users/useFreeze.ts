@@ -1,9 +1,9 @@
 import type { AdminUser } from '@brevadi/contract'
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, type ComputedRef, type Ref } from 'vue'
 import { roleAllows } from '@/roles'
 import { useSessionStore } from '@/store/session'
 import { confirmAction } from '@/ui/confirmAction'
-import { showFailure } from '@/ui/showFailure'
+import { useRowAction } from '@/ui/useRowAction'
 import { freezeUser, unfreezeUser } from './api'
 import { freezeQuestion } from './userRules'
 
@@ -19,22 +19,13 @@ export interface UseFreezeReturn {
 export function useFreeze(): UseFreezeReturn {
   const session = useSessionStore()
   const mayFreeze = computed(() => session.operator !== null && roleAllows(['operator'], session.operator.role))
-  const busyId = ref<number | null>(null)
+  const { busyId, act } = useRowAction()
 
   async function toggle(user: Pick<AdminUser, 'id' | 'phone_number' | 'is_frozen'>): Promise<boolean> {
     const confirmText = user.is_frozen ? '解冻' : '冻结'
     if (!(await confirmAction(freezeQuestion(user), { confirmText, danger: !user.is_frozen }))) return false
-    busyId.value = user.id
-    try {
-      await (user.is_frozen ? unfreezeUser(user.id) : freezeUser(user.id))
-      ElMessage.success(user.is_frozen ? `${user.phone_number} 已解冻` : `${user.phone_number} 已冻结`)
-      return true
-    } catch (error) {
-      showFailure(error)
-      return false
-    } finally {
-      busyId.value = null
-    }
+    const done = user.is_frozen ? `${user.phone_number} 已解冻` : `${user.phone_number} 已冻结`
+    return act(user.id, () => (user.is_frozen ? unfreezeUser(user.id) : freezeUser(user.id)), done)
   }
 
   return { mayFreeze, busyId, toggle }
