@@ -23,8 +23,8 @@ const apiTarget = process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080'
 // banner of the home and mall screens (their largest paint, as the demo store ships them), the public replies
 // the screens render from, at the very address each screen asks for, and the picture a reply names that its
 // screen paints largest, as soon as the reply comes (at the width the screen draws it: `GoodsGallery`,
-// `BannerSwiper`, the grab hall's cards). Mine renders from the signed-in shopper's records, which the page
-// cannot ask for (it has no token yet).
+// `BannerSwiper`, the grab hall's cards). Mine renders from the signed-in shopper's records, asked for with
+// the stored token when there is one.
 const apiBase = `${process.env.VITE_BASE_URL ?? ''}/api`
 const storageBase = `${process.env.VITE_BASE_URL ?? ''}/storage`
 const wide = 750
@@ -43,6 +43,11 @@ const firstScreenLinks: RoutePreloadOptions['routeLinks'] = {
   // The running groups, the tab the hall opens on, and the first card's goods picture.
   'pages/grab/index': [
     { href: `${apiBase}/shop/group/list?is_uniapp=1&page=1&type=0`, as: 'fetch', picture: { at: 'data.data.0.goods_info.images_list.0', width: card, stored: true } },
+  ],
+  'pages/mine/index': [
+    { href: `${apiBase}/account/info?is_uniapp=1`, as: 'fetch', signedIn: true },
+    { href: `${apiBase}/user/info?is_uniapp=1`, as: 'fetch', signedIn: true },
+    { href: `${apiBase}/order/orderOutline?is_uniapp=1`, as: 'fetch', signedIn: true },
   ],
   // Store goods only (order type 1): points goods are read from their own address. The gallery opens on the first picture.
   'subPackages/goods/pages/detail': [
@@ -73,7 +78,8 @@ export default defineConfig({
     }),
     webpPictures(),
     vantIconFont(fileURLToPath(new URL('./src', import.meta.url))),
-    routePreload({ entryRoute, screens, routeLinks: firstScreenLinks, imageBase: process.env.VITE_IMG_URL }),
+    // The session store keeps the Authorization value under "token".
+    routePreload({ entryRoute, screens, routeLinks: firstScreenLinks, imageBase: process.env.VITE_IMG_URL, tokenKey: 'token' }),
     serviceWorker(),
     precompress(),
     firstScreenCheck({ entryRoute, screens }),

@@ -1,28 +1,32 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakeFetch } from '../src/test/fakeFetch.ts'
-import { earlyRepliesGlobal } from '../src/platform/earlyReplies.ts'
+import { earlyRepliesGlobal, type EarlyReply } from '../src/platform/earlyReplies.ts'
 import { routePreloadScript, type RoutePreloadOptions } from './routePreload.ts'
 
 const routeLinks: RoutePreloadOptions['routeLinks'] = {
   'pages/grab/index': [{ href: '/api/shop/group/list?page=1', as: 'fetch', picture: { at: 'data.data.0.goods_info.images_list.0', width: 360, stored: true } }],
   'pages/mall/index': [{ href: '/api/bannerList?cate=x', as: 'fetch', picture: { at: 'data.0.path_url', width: 750 } }],
+  'pages/mine/index': [{ href: '/api/user/info', as: 'fetch', signedIn: true }],
   'subPackages/goods/pages/detail': [{ href: '/api/shop/good/detail/{id}', as: 'fetch', when: { order_type: '1' }, picture: { at: 'data.images_list.0', width: 750, stored: true } }],
 }
 
 /** Runs the head script on a page opened at `address`, with the app's image base on another host. */
 async function openPage(address: string) {
   history.replaceState(null, '', address)
-  const script = routePreloadScript({ entryRoute: '/pages/index/index', screens: new Map(), routeLinks, files: [], routes: {}, base: '/', assetsDir: 'assets', imageBase: 'https://img.example' })
+  const script = routePreloadScript({ entryRoute: '/pages/index/index', screens: new Map(), routeLinks, files: [], routes: {}, base: '/', assetsDir: 'assets', imageBase: 'https://img.example', tokenKey: 'token' })
   new Function(script)()
-  const asked = (window as unknown as Record<string, Record<string, Promise<Response>>>)[earlyRepliesGlobal]
-  await Promise.allSettled(Object.values(asked))
+  const asked = (window as unknown as Record<string, Record<string, EarlyReply>>)[earlyRepliesGlobal]
+  await Promise.allSettled(Object.values(asked).map((early) => early.reply))
   // The picture follows the reply's JSON, a few turns later.
   await new Promise((resolve) => setTimeout(resolve, 0))
   const pictures = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')]
-  return { asked: Object.keys(asked), pictures: pictures.map((link) => ({ href: link.getAttribute('href'), priority: link.fetchPriority })) }
+  return { asked: Object.keys(asked), auth: Object.values(asked).map((early) => early.auth), pictures: pictures.map((link) => ({ href: link.getAttribute('href'), priority: link.fetchPriority })) }
 }
 
-afterEach(() => document.head.replaceChildren())
+afterEach(() => {
+  document.head.replaceChildren()
+  localStorage.clear()
+})
 
 describe('the page asks for its first screen\'s replies and the picture they name', () => {
   it.each([
@@ -66,5 +70,16 @@ describe('the page asks for its first screen\'s replies and the picture they nam
     const page = await openPage('/subPackages/goods/pages/detail?id=1&order_type=3')
     expect(sent).toEqual([])
     expect(page.asked).toEqual([])
+  })
+
+  it.each([
+    { case: 'with the stored token when signed in', token: 'Bearer abc', sent: [{ url: '/api/user/info', auth: 'Bearer abc' }] },
+    { case: 'nothing for a guest', token: null, sent: [] },
+  ])('a signed-in screen\'s reply: $case', async ({ token, sent: expected }) => {
+    if (token) localStorage.setItem('token', token)
+    const { sent } = fakeFetch()
+    const page = await openPage('/pages/mine/index')
+    expect(sent.map((r) => ({ url: r.url.replace(location.origin, ''), auth: r.headers.authorization }))).toEqual(expected)
+    expect(page.auth).toEqual(expected.map((r) => r.auth))
   })
 })

@@ -18,6 +18,8 @@ export interface RouteLink {
    * picture at for it (`?w=`, as util/picture.ts asks for it); `stored`: the path is put on the image base.
    */
   picture?: { at: string; width: number; stored?: boolean }
+  /** A reply of the signed-in shopper: asked with the stored token (`tokenKey`), and only when there is one. */
+  signedIn?: boolean
 }
 
 export interface RoutePreloadOptions {
@@ -34,6 +36,8 @@ export interface RoutePreloadOptions {
   routeLinks?: Record<string, RouteLink[]>
   /** What a stored picture's path in a reply is put on (the app's image base); empty: this origin. */
   imageBase?: string
+  /** The localStorage key holding the Authorization value the app sends when signed in. */
+  tokenKey?: string
 }
 
 /** For each screen route: the chunk holding its screen and the chunks and styles that chunk needs first. */
@@ -84,19 +88,20 @@ export function routePreloadScript(options: RoutePreloadOptions & { files: strin
   const extra = options.routeLinks ?? {}
   return `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(routes)},x=${JSON.stringify(extra)};` +
     `var p=location.pathname.slice(${base.length})||${JSON.stringify(options.entryRoute.replace(/^\//, ''))};` +
-    `var b=${JSON.stringify(options.imageBase ?? '')},e=window[${JSON.stringify(earlyRepliesGlobal)}]={};` +
+    `var b=${JSON.stringify(options.imageBase ?? '')},e=window[${JSON.stringify(earlyRepliesGlobal)}]={},tk=${JSON.stringify(options.tokenKey ?? '')};` +
     'function add(h,a,c){var l=document.createElement("link");l.rel=a==="script"?"modulepreload":"preload";' +
     'if(a!=="script")l.as=a;if(c)l.fetchPriority="high";if(a!=="image")l.crossOrigin="";l.href=h;document.head.appendChild(l)}' +
     // A stored picture is asked for at the width the screen draws it; any other address as it is.
     'function pic(d,c){var v=d;c.at.split(".").forEach(function(k){v=v==null?v:v[k]});if(typeof v!=="string"||!v)return;' +
     'if(c.stored&&!/^https?:\\/\\//.test(v))v=b+v;if(/^(?:https?:\\/\\/[^/]+)?\\/storage\\/[^?#]+\\.(?:jpe?g|png)$/i.test(v))v+="?w="+c.width;add(v,"image",1)}' +
     // A reply that fails here is asked for again by the screen; its picture then comes with the screen.
-    'function ask(h,c){var u=new URL(h,location.href).href,t=fetch(u);e[u]=t;if(c)t.then(function(s){return s.ok?s.clone().json():null})' +
+    'function ask(h,c,g){var u=new URL(h,location.href).href,a="",k;if(g){try{k=tk&&localStorage.getItem(tk)}catch(_){}if(!k)return;a=k}' +
+    'var t=fetch(u,a?{headers:{Authorization:a}}:{});e[u]={reply:t,auth:a};if(c)t.then(function(s){return s.ok?s.clone().json():null})' +
     '.then(function(d){if(d)pic(d,c)},function(){})}' +
     'var q=new URLSearchParams(location.search);function fill(h){var m=0;h=h.replace(/\\{(\\w+)\\}/g,function(_,k){var v=q.get(k);' +
     'if(v===null)m=1;return encodeURIComponent(v||"")});return m?null:h}' +
     `(x[p]||[]).forEach(function(l){var w=l.when||{};if(Object.keys(w).some(function(k){return q.get(k)!==w[k]}))return;` +
-    'var h=fill(l.href);if(!h)return;if(l.as==="fetch")ask(h,l.picture);else add(h,l.as,1)});' +
+    'var h=fill(l.href);if(!h)return;if(l.as==="fetch")ask(h,l.picture,l.signedIn);else add(h,l.as,1)});' +
     `(r[p]||[]).forEach(function(i){var n=f[i];add(${JSON.stringify(`${base}${assetsDir}/`)}+n,/\\.css$/.test(n)?"style":"script")})})()`
 }
 

@@ -7,9 +7,9 @@ const detail = '/api/shop/good/detail/105?is_uniapp=1'
 const envelope = (title: string) => ({ body: { code: 0, message: '', data: { title } } })
 
 /** What the page's head script does: asks for the reply and leaves the pending fetch for the app. */
-function askAhead(href: string): void {
+function askAhead(href: string, auth = ''): void {
   const url = location.origin + href
-  Object.assign(window, { [earlyRepliesGlobal]: { [url]: fetch(url) } })
+  Object.assign(window, { [earlyRepliesGlobal]: { [url]: { reply: fetch(url, auth ? { headers: { Authorization: auth } } : {}), auth } } })
 }
 
 afterEach(() => {
@@ -40,5 +40,19 @@ describe('replies the page preloads for its first screen', () => {
     const reply = await request({ url: location.origin + detail })
     expect(reply.data).toMatchObject({ data: { title: 'second try' } })
     expect(sent).toHaveLength(2)
+  })
+
+  const userInfo = '/api/user/info?is_uniapp=1'
+  it.each<{ case: string; header: Record<string, string>; answer: string; requests: number }>([
+    { case: 'the same sign-in', header: { authorization: 'Bearer stored' }, answer: 'early', requests: 1 },
+    { case: 'a request signed out since', header: {}, answer: 'later', requests: 2 },
+    { case: 'a request of another sign-in', header: { Authorization: 'Bearer other' }, answer: 'later', requests: 2 },
+  ])('asked with the stored sign-in, answer $case only when it matches', async ({ header, answer, requests }) => {
+    const { sent } = fakeFetch(envelope('early'), envelope('later'))
+    askAhead(userInfo, 'Bearer stored')
+    takeUpPreloadedReplies()
+    const reply = await request({ url: location.origin + userInfo, header })
+    expect(reply.data).toMatchObject({ data: { title: answer } })
+    expect(sent).toHaveLength(requests)
   })
 })

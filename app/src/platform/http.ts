@@ -1,4 +1,4 @@
-import { earlyRepliesGlobal } from './earlyReplies'
+import { earlyRepliesGlobal, type EarlyReply } from './earlyReplies'
 import { windowSettings } from './routes'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -73,7 +73,7 @@ function send(url: string, init: RequestInit, timeout: number, asText = false): 
 }
 
 /** Replies the page asked for ahead of the app, by absolute address; each is handed out once. */
-const earlyReplies = new Map<string, Promise<HttpResponse>>()
+const earlyReplies = new Map<string, { reply: Promise<HttpResponse>; auth: string }>()
 /** Past this, a reply asked for ahead is taken as stale: the screen it was for did not ask. */
 const earlyReplyLife = 30_000
 
@@ -86,10 +86,10 @@ const absolute = (url: string) => new URL(url, location.href).href
  * later.
  */
 export function takeUpPreloadedReplies(): void {
-  const asked = (window as unknown as Record<string, Record<string, Promise<Response>> | undefined>)[earlyRepliesGlobal] ?? {}
-  for (const [address, pending] of Object.entries(asked)) {
+  const asked = (window as unknown as Record<string, Record<string, EarlyReply> | undefined>)[earlyRepliesGlobal] ?? {}
+  for (const [address, { reply, auth }] of Object.entries(asked)) {
     const url = absolute(address)
-    earlyReplies.set(url, receive(() => pending, windowSettings().timeout))
+    earlyReplies.set(url, { reply: receive(() => reply, windowSettings().timeout), auth })
     setTimeout(() => earlyReplies.delete(url), earlyReplyLife)
   }
 }
@@ -103,8 +103,9 @@ export function request<T = unknown>(options: HttpRequest): Promise<HttpResponse
     const early = earlyReplies.get(absolute(url))
     earlyReplies.delete(absolute(url))
     const fresh = () => send(url, { method, headers: header }, timeout)
-    // An early reply that did not come is asked for again, as the screen would have.
-    return (early ? early.catch(fresh) : fresh()) as Promise<HttpResponse<T>>
+    // Only for the same sign-in it was asked with; one that did not come is asked for again, as the screen would have.
+    const auth = Object.entries(header).find(([k]) => k.toLowerCase() === 'authorization')?.[1] ?? ''
+    return (early && early.auth === auth ? early.reply.catch(fresh) : fresh()) as Promise<HttpResponse<T>>
   }
   const body = contentType.includes('x-www-form-urlencoded') ? formBody(data) : JSON.stringify(data)
   return send(options.url, { method, headers: { ...header, 'Content-Type': contentType }, body }, timeout) as Promise<HttpResponse<T>>
