@@ -1,42 +1,18 @@
-import type { AdminGoods, Envelope, Paged } from '@brevadi/contract'
-import { expect, request, test, type APIRequestContext, type APIResponse, type Page } from '@playwright/test'
+import type { AdminGoods, Paged } from '@brevadi/contract'
+import { expect, test, type APIRequestContext } from '@playwright/test'
 import { apiAs } from '../support/api.ts'
+import { consoleApi, consoleDesktop, signInConsole } from '../support/console.ts'
 import { payThroughApi, placeUnpaidOrder } from '../support/orders.ts'
 import { watchConsole } from '../support/page.ts'
-import { ensurePayPassword } from '../support/payment.ts'
-import { serverBaseUrl } from '../support/server.ts'
+import { data, ensurePayPassword } from '../support/payment.ts'
 import { latestSmsCode } from '../support/smsOutbox.ts'
 import { otherUser } from '../support/users.ts'
 
-test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 })
-
-const demoPassword = 'brevadi-admin'
-
-async function consoleApi(username: string): Promise<APIRequestContext> {
-  const plain = await request.newContext({ baseURL: serverBaseUrl() })
-  const body = (await (await plain.post('/api/admin/login', { data: { username, password: demoPassword } })).json()) as Envelope<{ token: string }>
-  await plain.dispose()
-  expect(body.code, body.message).toBe(0)
-  return request.newContext({ baseURL: serverBaseUrl(), extraHTTPHeaders: { Authorization: `Bearer ${body.data.token}` } })
-}
-
-async function data<T>(response: Promise<APIResponse>): Promise<T> {
-  const body = (await (await response).json()) as Envelope<T>
-  expect(body.code, body.message).toBe(0)
-  return body.data
-}
-
-async function signInConsole(page: Page, username: string): Promise<void> {
-  await page.goto('/admin/login')
-  await page.getByLabel('用户名').fill(username)
-  await page.getByLabel('密码', { exact: true }).fill(demoPassword)
-  await page.getByLabel('密码', { exact: true }).press('Enter')
-  await expect(page).not.toHaveURL(/\/admin\/login/)
-}
+test.use(consoleDesktop)
 
 /** A goods item on the shelf with stock, whose category, shop and pictures a new item may take too. */
 async function goodsOnShelf(ops: APIRequestContext): Promise<AdminGoods> {
-  const page = await data<Paged<AdminGoods>>(ops.get('/api/admin/goods', { params: { per_page: 100 } }))
+  const page = await data<Paged<AdminGoods>>(await ops.get('/api/admin/goods', { params: { per_page: 100 } }))
   const goods = page.data.find((item) => item.status === 1 && item.stock > 5)
   expect(goods, 'a goods item on the shelf with stock').toBeTruthy()
   return goods!
@@ -53,23 +29,23 @@ test('the 操作日志 lists a ship, a refund approval, a payout and a goods cre
   await ensurePayPassword(shopper, otherUser.phone_number)
   const orderId = await placeUnpaidOrder(shopper, goods.id)
   await payThroughApi(shopper, orderId)
-  await data(ops.post(`/api/admin/orders/${orderId}/ship`, { data: { carrier: '顺丰速运', tracking_no: 'SF9876543210' } }))
-  await data(shopper.post('/api/order/refund', { data: { id: orderId, refund_explain: '不想要了' } }))
-  await data(finance.post(`/api/admin/refunds/${orderId}/approve`))
+  await data(await ops.post(`/api/admin/orders/${orderId}/ship`, { data: { carrier: '顺丰速运', tracking_no: 'SF9876543210' } }))
+  await data(await shopper.post('/api/order/refund', { data: { id: orderId, refund_explain: '不想要了' } }))
+  await data(await finance.post(`/api/admin/refunds/${orderId}/approve`))
 
   // The same shopper asks for a withdrawal and finance pays it.
-  const account = await data<{ id: number }>(shopper.get('/api/withdraw_account/detail/1'))
+  const account = await data<{ id: number }>(await shopper.get('/api/withdraw_account/detail/1'))
   // A code went to this phone for the payment password a moment ago: the next may go a second later.
-  await expect(async () => data(shopper.get('/api/user/selfCaptcha'))).toPass()
+  await expect(async () => data(await shopper.get('/api/user/selfCaptcha'))).toPass()
   const captcha = await latestSmsCode(otherUser.phone_number, 'payment_password')
-  await data(shopper.post('/api/withdraw/created', { data: { type: 1, account_id: account.id, amount: '100', amount_origin: 1, captcha } }))
-  const pending = await data<Paged<{ id: number; phone_number: string }>>(finance.get('/api/admin/payouts', { params: { per_page: 100 } }))
+  await data(await shopper.post('/api/withdraw/created', { data: { type: 1, account_id: account.id, amount: '100', amount_origin: 1, captcha } }))
+  const pending = await data<Paged<{ id: number; phone_number: string }>>(await finance.get('/api/admin/payouts', { params: { per_page: 100 } }))
   const payout = pending.data.filter((row) => row.phone_number === otherUser.phone_number).sort((a, b) => a.id - b.id).at(-1)!
-  await data(finance.post(`/api/admin/payouts/${payout.id}/pay`))
+  await data(await finance.post(`/api/admin/payouts/${payout.id}/pay`))
 
   // ops puts a new goods item on the shelf.
   const title = `审计测试茶 ${Date.now() % 100_000}`
-  const created = await data<{ id: number }>(ops.post('/api/admin/goods', {
+  const created = await data<{ id: number }>(await ops.post('/api/admin/goods', {
     data: {
       title, cate_id: goods.cate_id, shop_id: goods.shop_id, sale_price: '88.00', market_price: '99.00', stock: 10, post_charge: '0.00',
       images_list: goods.images_list, detail: '<p>审计</p>', status: 1,

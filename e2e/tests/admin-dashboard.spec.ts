@@ -1,26 +1,9 @@
-import { expect, request, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, request, test, type Page } from '@playwright/test'
+import { consoleApi, consoleDesktop, signInConsole } from '../support/console.ts'
 import { watchConsole } from '../support/page.ts'
 import { serverBaseUrl } from '../support/server.ts'
 
-test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 })
-
-const demoPassword = 'brevadi-admin'
-
-async function signIn(page: Page, username: string, password = demoPassword): Promise<void> {
-  await page.goto('/admin/login')
-  await page.getByLabel('用户名').fill(username)
-  await page.getByLabel('密码', { exact: true }).fill(password)
-  await page.getByLabel('密码', { exact: true }).press('Enter')
-  await expect(page).not.toHaveURL(/\/admin\/login/)
-}
-
-/** The console's API as a demo operator. */
-async function operatorApi(username: string): Promise<APIRequestContext> {
-  const login = await request.newContext({ baseURL: serverBaseUrl() })
-  const reply = await (await login.post('/api/admin/login', { data: { username, password: demoPassword } })).json()
-  await login.dispose()
-  return request.newContext({ baseURL: serverBaseUrl(), extraHTTPHeaders: { authorization: `Bearer ${reply.data.token}` } })
-}
+test.use(consoleDesktop)
 
 /** How many pixels of a chart's canvas are drawn on. */
 const drawnPixels = (page: Page, name: string) =>
@@ -34,7 +17,7 @@ const drawnPixels = (page: Page, name: string) =>
 test.describe('the console dashboard, operators and settings', () => {
   test('the dashboard draws its figures and both charts for each range, the range kept in the address', async ({ page }) => {
     const errors = watchConsole(page)
-    await signIn(page, 'support')
+    await signInConsole(page, 'support')
     await expect(page).toHaveURL(/\/admin\/dashboard$/)
     await expect(page.getByText('销售额', { exact: true })).toBeVisible()
     for (const chart of ['每日销售额折线图', '订单状态柱状图']) {
@@ -62,7 +45,7 @@ test.describe('the console dashboard, operators and settings', () => {
 
   test('the owner creates an operator and sees the one-time password once', async ({ page }) => {
     const errors = watchConsole(page)
-    await signIn(page, 'owner')
+    await signInConsole(page, 'owner')
     await page.getByRole('menuitem', { name: '操作员管理' }).click()
     await expect(page.getByRole('cell', { name: 'finance', exact: true })).toBeVisible()
 
@@ -94,11 +77,11 @@ test.describe('the console dashboard, operators and settings', () => {
   })
 
   test('a settings change asks first and shows in the audit log with its operator', async ({ page }) => {
-    const owner = await operatorApi('owner')
+    const owner = await consoleApi('owner')
     const original = (await (await owner.get('/api/admin/settings')).json()).data
     try {
       const errors = watchConsole(page)
-      await signIn(page, 'finance')
+      await signInConsole(page, 'finance')
       await page.getByRole('menuitem', { name: '系统设置' }).click()
       const percent = page.getByRole('spinbutton', { name: '红包比例（%）' })
       await expect(percent).toHaveValue(String(original.red_envelope_percent))

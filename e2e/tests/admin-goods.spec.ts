@@ -2,22 +2,15 @@ import { fileURLToPath } from 'node:url'
 import type { GoodsDetail } from '@brevadi/contract'
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
 import { publicGet } from '../support/api.ts'
+import { consoleDesktop, signInConsole } from '../support/console.ts'
 import { top, watchConsole } from '../support/page.ts'
 import { serverBaseUrl } from '../support/server.ts'
 
-test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 })
+test.use(consoleDesktop)
 
 /** A real goods photo of the demo store, uploaded as an operator would pick it from disk. */
 const photo = fileURLToPath(new URL('../../server/storage/goods/101-1.jpg', import.meta.url))
 const title = '雾里青峰 高山云雾礼盒'
-
-async function signInConsole(page: Page, username: string): Promise<void> {
-  await page.goto('/admin/login')
-  await page.getByLabel('用户名').fill(username)
-  await page.getByLabel('密码', { exact: true }).fill('brevadi-admin')
-  await page.getByLabel('密码', { exact: true }).press('Enter')
-  await expect(page).not.toHaveURL(/\/admin\/login/)
-}
 
 /** A phone of its own beside the console, as a shopper holds it. */
 async function shopperPhone(browser: Browser): Promise<Page> {

@@ -1,47 +1,24 @@
 import type { AdminPayout, Envelope, Paged } from '@brevadi/contract'
-import { expect, request, test, type APIRequestContext, type APIResponse, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { registerUser } from '../support/accounts.ts'
 import { apiAs } from '../support/api.ts'
+import { consoleApi, consoleDesktop, signInConsole } from '../support/console.ts'
 import { top, watchConsole } from '../support/page.ts'
+import { data } from '../support/payment.ts'
 import { serverBaseUrl } from '../support/server.ts'
 import { signInBrowser } from '../support/session.ts'
 import { latestSmsCode } from '../support/smsOutbox.ts'
 import { otherUser } from '../support/users.ts'
 
-test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 })
-
-const demoPassword = 'brevadi-admin'
-
-async function signInConsole(page: Page, username: string): Promise<void> {
-  await page.goto('/admin/login')
-  await page.getByLabel('用户名').fill(username)
-  await page.getByLabel('密码', { exact: true }).fill(demoPassword)
-  await page.getByLabel('密码', { exact: true }).press('Enter')
-  await expect(page.getByRole('group', { name: '当前操作员' }).getByText(username, { exact: true })).toBeVisible()
-}
-
-/** A console API client signed in as the operator, for arranging and checking what the screens show. */
-async function consoleApi(username: string): Promise<APIRequestContext> {
-  const plain = await request.newContext({ baseURL: serverBaseUrl() })
-  const body = (await (await plain.post('/api/admin/login', { data: { username, password: demoPassword } })).json()) as Envelope<{ token: string }>
-  await plain.dispose()
-  expect(body.code, body.message).toBe(0)
-  return request.newContext({ baseURL: serverBaseUrl(), extraHTTPHeaders: { Authorization: `Bearer ${body.data.token}` } })
-}
-
-async function data<T>(response: Promise<APIResponse>): Promise<T> {
-  const body = (await (await response).json()) as Envelope<T>
-  expect(body.code, body.message).toBe(0)
-  return body.data
-}
+test.use(consoleDesktop)
 
 /** Asks for a withdrawal on the phone's API as the certified second demo shopper, with a code from the SMS outbox. */
 async function askWithdrawal(amount: string): Promise<void> {
   const shopper = await apiAs(otherUser)
-  const account = await data<{ id: number }>(shopper.get('/api/withdraw_account/detail/1'))
-  await data(shopper.get('/api/user/selfCaptcha'))
+  const account = await data<{ id: number }>(await shopper.get('/api/withdraw_account/detail/1'))
+  await data(await shopper.get('/api/user/selfCaptcha'))
   const captcha = await latestSmsCode(otherUser.phone_number, 'payment_password')
-  await data(shopper.post('/api/withdraw/created', { data: { type: 1, account_id: account.id, amount, amount_origin: 1, captcha } }))
+  await data(await shopper.post('/api/withdraw/created', { data: { type: 1, account_id: account.id, amount, amount_origin: 1, captcha } }))
   await shopper.dispose()
 }
 
@@ -63,7 +40,7 @@ test.describe('the console moves money and people', () => {
     const errors = watchConsole(page)
     await askWithdrawal('100')
     const finance = await consoleApi('finance')
-    const pending = await data<Paged<AdminPayout>>(finance.get('/api/admin/payouts?per_page=100'))
+    const pending = await data<Paged<AdminPayout>>(await finance.get('/api/admin/payouts?per_page=100'))
     const payout = pending.data.filter((row) => row.phone_number === otherUser.phone_number && row.amount === '100.00').at(-1)!
     expect(payout).toBeTruthy()
 
@@ -90,7 +67,7 @@ test.describe('the console moves money and people', () => {
     await filterBy(page, '状态', '已打款')
     await expect(page).toHaveURL(/status=paid/)
     await expect(row).toContainText('已打款')
-    const paid = await data<Paged<AdminPayout>>(finance.get('/api/admin/payouts?status=paid&per_page=100'))
+    const paid = await data<Paged<AdminPayout>>(await finance.get('/api/admin/payouts?status=paid&per_page=100'))
     expect(paid.data.find((each) => each.id === payout.id)?.status).toBe('paid')
 
     const download = page.waitForEvent('download')

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { BalanceRecord, Order, Paged } from '@brevadi/contract'
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { apiAs } from '../support/api.ts'
+import { consoleDesktop, signInConsole } from '../support/console.ts'
 import { payThroughApi, placeUnpaidOrder } from '../support/orders.ts'
 import { top, watchConsole } from '../support/page.ts'
 import { data, ensurePayPassword } from '../support/payment.ts'
@@ -9,15 +10,7 @@ import { serverBaseUrl } from '../support/server.ts'
 import { signInBrowser } from '../support/session.ts'
 import { otherUser } from '../support/users.ts'
 
-test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 })
-
-async function signInConsole(page: Page, username: string): Promise<void> {
-  await page.goto('/admin/login')
-  await page.getByLabel('用户名').fill(username)
-  await page.getByLabel('密码', { exact: true }).fill('brevadi-admin')
-  await page.getByLabel('密码', { exact: true }).press('Enter')
-  await expect(page).not.toHaveURL(/\/admin\/login/)
-}
+test.use(consoleDesktop)
 
 /** A phone of its own beside the console, as the shopper holds it. */
 async function shopperPhone(browser: Browser): Promise<Page> {

@@ -1,20 +1,13 @@
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
+import { consoleDesktop, demoOperatorPassword, fillConsoleSignIn } from '../support/console.ts'
 import { watchConsole } from '../support/page.ts'
 import { serverDataDir } from '../support/server.ts'
 
-test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 })
+test.use(consoleDesktop)
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url))
-const demoPassword = 'brevadi-admin'
-
-async function signIn(page: Page, username: string, password = demoPassword): Promise<void> {
-  await page.goto('/admin/login')
-  await page.getByLabel('用户名').fill(username)
-  await page.getByLabel('密码', { exact: true }).fill(password)
-  await page.getByLabel('密码', { exact: true }).press('Enter')
-}
 
 const menu = (page: Page) => page.getByRole('menubar')
 const operatorBox = (page: Page) => page.getByRole('group', { name: '当前操作员' })
@@ -28,7 +21,7 @@ async function menuTitles(page: Page): Promise<string[]> {
 test.describe('the console sign-in', () => {
   test('the owner signs in, sees the layout and menu, keeps the sign-in on reload and signs out after confirming', async ({ page }) => {
     const errors = watchConsole(page)
-    await signIn(page, 'owner')
+    await fillConsoleSignIn(page, 'owner')
     await expect(page).not.toHaveURL(/\/admin\/login/)
     const header = operatorBox(page)
     await expect(header.getByText('owner', { exact: true })).toBeVisible()
@@ -59,7 +52,7 @@ test.describe('the console sign-in', () => {
     await expect(page.getByText('请输入用户名')).toBeVisible()
     await expect(page.getByText('请输入密码')).toBeVisible()
 
-    await signIn(page, 'owner', 'not-the-password')
+    await fillConsoleSignIn(page, 'owner', 'not-the-password')
     await expect(page.getByRole('alert').getByText('用户名或密码错误')).toBeVisible()
     await expect(page).toHaveURL(/\/admin\/login$/)
   })
@@ -71,18 +64,18 @@ test.describe('the console sign-in', () => {
     await expect(page).toHaveURL(/\/admin\/login\?redirect=(%2F|\/)totp$/)
     expect(await page.evaluate(() => localStorage.getItem('brevadi-admin-token'))).toBeNull()
     await page.getByLabel('用户名').fill('ops')
-    await page.getByLabel('密码', { exact: true }).fill(demoPassword)
+    await page.getByLabel('密码', { exact: true }).fill(demoOperatorPassword)
     await page.getByRole('button', { name: '登录' }).click()
     await expect(page).toHaveURL(/\/admin\/totp$/)
     await expect(page.getByRole('button', { name: '开始设置' })).toBeVisible()
   })
 
   test('support sees only what it may open, and nothing it opens is refused', async ({ page }) => {
-    await signIn(page, 'owner')
+    await fillConsoleSignIn(page, 'owner')
     const owners = await menuTitles(page)
     await page.evaluate(() => localStorage.clear())
 
-    await signIn(page, 'support')
+    await fillConsoleSignIn(page, 'support')
     await expect(operatorBox(page).getByText('客服')).toBeVisible()
     const supports = await menuTitles(page)
     expect(owners).toEqual(expect.arrayContaining(supports))
@@ -104,7 +97,7 @@ test.describe('the console sign-in', () => {
     const oneTime = /一次性密码：(\S+)/.exec(printed)?.[1]
     expect(oneTime).toBeTruthy()
 
-    await signIn(page, name, oneTime)
+    await fillConsoleSignIn(page, name, oneTime)
     await expect(page).toHaveURL(/\/admin\/password$/)
     await expect(page.getByText('当前为一次性密码，请先设置新密码')).toBeVisible()
     await menu(page).getByRole('menuitem', { name: '两步验证' }).click()
@@ -122,7 +115,7 @@ test.describe('the console sign-in', () => {
     await page.getByRole('button', { name: '保存' }).click()
     await expect(page).toHaveURL(/\/admin\/login$/)
 
-    await signIn(page, name, 'a-new-password-1')
+    await fillConsoleSignIn(page, name, 'a-new-password-1')
     await expect(operatorBox(page).getByText(name, { exact: true })).toBeVisible()
     await expect(page.getByText('当前为一次性密码，请先设置新密码')).toHaveCount(0)
   })
