@@ -1,21 +1,15 @@
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestApp, signInOperator } from '../../../helpers.ts'
+import { describe, expect, it } from 'vitest'
+import { consolePerTest } from '../../../adminApi.ts'
+import { signInOperator } from '../../../helpers.ts'
 
-let app: FastifyInstance
-let ops: { authorization: string }
-beforeEach(async () => {
-  app = await buildTestApp()
-  ops = await signInOperator(app, 'ops')
-})
-afterEach(() => app.close())
+const admin = consolePerTest('ops')
+const { call } = admin
 
 const form = (change: Record<string, unknown> = {}) => ({
   cate: '商城广告', path_url: '/storage/home/banner-1.jpg', link_url: 'https://brevadi.example/new', sort: -5, status: 1, ...change,
 })
-const call = (method: 'GET' | 'POST' | 'PUT', url: string, body?: object) => app.inject({ method, url, headers: ops, ...(body ? { body } : {}) })
 const carousel = async () =>
-  ((await app.inject({ url: `/api/bannerList?cate=${encodeURIComponent('商城广告')}` })).json().data as { id: number; link_url: string }[])
+  ((await admin.app.inject({ url: `/api/bannerList?cate=${encodeURIComponent('商城广告')}` })).json().data as { id: number; link_url: string }[])
 
 describe('banners in the console', () => {
   it('lead their carousel in their order, and leave it when switched off', async () => {
@@ -32,7 +26,7 @@ describe('banners in the console', () => {
 
     const listed = (await call('GET', `/api/admin/banners?cate=${encodeURIComponent('商城广告')}`)).json().data
     expect(listed.data.find((b: { id: number }) => b.id === id)).toMatchObject({ status: 0, sort: 100 })
-    const actions = await app.db.selectFrom('audit_log').select('action').where('entity', '=', 'banner').orderBy('id').execute()
+    const actions = await admin.app.db.selectFrom('audit_log').select('action').where('entity', '=', 'banner').orderBy('id').execute()
     expect(actions.map((row) => row.action)).toEqual(['banner.create', 'banner.update', 'banner.update'])
   })
 
@@ -48,7 +42,7 @@ describe('banners in the console', () => {
   })
 
   it('is closed to support', async () => {
-    const headers = await signInOperator(app, 'support')
-    expect((await app.inject({ method: 'POST', url: '/api/admin/banners', headers, body: form() })).statusCode).toBe(403)
+    const headers = await signInOperator(admin.app, 'support')
+    expect((await admin.app.inject({ method: 'POST', url: '/api/admin/banners', headers, body: form() })).statusCode).toBe(403)
   })
 })

@@ -1,17 +1,10 @@
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildTestApp, signInOperator } from '../../../helpers.ts'
+import { describe, expect, it } from 'vitest'
+import { consolePerTest } from '../../../adminApi.ts'
 
-let app: FastifyInstance
-let ops: { authorization: string }
-beforeEach(async () => {
-  app = await buildTestApp()
-  ops = await signInOperator(app, 'ops')
-})
-afterEach(() => app.close())
+const admin = consolePerTest('ops')
+const { call } = admin
 
 const form = (change: Record<string, unknown> = {}) => ({ name: '花草茶', parent_id: 0, icon_url: '', sort: 5, status: 1, ...change })
-const call = (method: 'GET' | 'POST' | 'PUT', url: string, body?: object) => app.inject({ method, url, headers: ops, ...(body ? { body } : {}) })
 
 describe('categories in the console', () => {
   it('are listed in their order with their goods counts, created and changed with an audit, and the strip follows', async () => {
@@ -25,12 +18,12 @@ describe('categories in the console', () => {
     expect(changed).toMatchObject({ sort: 9, status: 0, icon_url: '/storage/categories/snacks.svg' })
     expect(changed.icon_address).toMatch(/\/storage\/categories\/snacks\.svg$/)
 
-    const strip = async () => ((await app.inject({ url: '/api/shop/shop/cate?parent_id=0' })).json().data as { id: number }[]).map((c) => c.id)
+    const strip = async () => ((await admin.app.inject({ url: '/api/shop/shop/cate?parent_id=0' })).json().data as { id: number }[]).map((c) => c.id)
     expect(await strip()).not.toContain(id)
     await call('PUT', `/api/admin/categories/${id}`, form({ sort: -1, icon_url: '/storage/categories/snacks.svg' }))
     expect((await strip())[0]).toBe(id)
 
-    const row = await app.db.selectFrom('audit_log').selectAll().where('action', '=', 'category.update').executeTakeFirstOrThrow()
+    const row = await admin.app.db.selectFrom('audit_log').selectAll().where('action', '=', 'category.update').executeTakeFirstOrThrow()
     expect(JSON.parse(row.before_json)).toEqual({ sort: -1, status: 1, icon_url: '' })
   })
 

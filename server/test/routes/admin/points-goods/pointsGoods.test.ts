@@ -1,15 +1,9 @@
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { repositories } from '../../../../src/repositories/index.ts'
-import { buildTestApp, signInOperator } from '../../../helpers.ts'
+import { consolePerTest } from '../../../adminApi.ts'
 
-let app: FastifyInstance
-let ops: { authorization: string }
-beforeEach(async () => {
-  app = await buildTestApp()
-  ops = await signInOperator(app, 'ops')
-})
-afterEach(() => app.close())
+const admin = consolePerTest('ops')
+const { call } = admin
 
 const form = (change: Record<string, unknown> = {}) => ({
   goods_name: '积分兑换 紫砂杯',
@@ -24,17 +18,16 @@ const form = (change: Record<string, unknown> = {}) => ({
   status: 1,
   ...change,
 })
-const call = (method: 'GET' | 'POST' | 'PUT', url: string, body?: object) => app.inject({ method, url, headers: ops, ...(body ? { body } : {}) })
 
 describe('points goods in the console', () => {
   it('are created, edited, shown to shoppers while on the shelf and hidden when off', async () => {
-    const category = (await app.db.selectFrom('points_categories').select('id').orderBy('id').executeTakeFirstOrThrow()).id
+    const category = (await admin.app.db.selectFrom('points_categories').select('id').orderBy('id').executeTakeFirstOrThrow()).id
     const created = await call('POST', '/api/admin/points-goods', form({ cate_id: category }))
     const id = created.json().data.id as number
     const inCategory = async () =>
-      ((await app.inject({ url: `/api/shop/integral/cateList?cid=${category}&page=1` })).json().data.list as { id: number }[]).map((g) => g.id)
+      ((await admin.app.inject({ url: `/api/shop/integral/cateList?cid=${category}&page=1` })).json().data.list as { id: number }[]).map((g) => g.id)
 
-    expect((await app.inject({ url: `/api/shop/integral/detail?id=${id}` })).json().data)
+    expect((await admin.app.inject({ url: `/api/shop/integral/detail?id=${id}` })).json().data)
       .toMatchObject({ goods_name: '积分兑换 紫砂杯', goods_price: 800, goods_market_price: '59.90', goods_stock: 4 })
     expect(await inCategory()).toContain(id)
 
@@ -42,7 +35,7 @@ describe('points goods in the console', () => {
     await call('POST', `/api/admin/points-goods/${id}/status`, { status: 0 })
     expect(await inCategory()).not.toContain(id)
 
-    const rows = await app.db.selectFrom('audit_log').select(['action', 'before_json', 'after_json'])
+    const rows = await admin.app.db.selectFrom('audit_log').select(['action', 'before_json', 'after_json'])
       .where('entity', '=', 'points_goods').where('entity_id', '=', String(id)).orderBy('id').execute()
     expect(rows.map((row) => [row.action, JSON.parse(row.before_json), JSON.parse(row.after_json)]).slice(1)).toEqual([
       ['points_goods.update', { goods_price: 800 }, { goods_price: 900 }],
@@ -61,7 +54,7 @@ describe('points goods in the console', () => {
     const refused = await call('POST', `/api/admin/points-goods/${id}/stock`, { delta: -5, reason: '盘点' })
     expect(refused.json()).toMatchObject({ code: 1, message: '库存不足：当前库存 4，最多减少 4' })
 
-    const orders = repositories(app.db).orders
+    const orders = repositories(admin.app.db).orders
     const exchange = () => orders.takeStock({ goods_id: null, points_goods_id: id, quantity: 1 })
     const takeBack = () => call('POST', `/api/admin/points-goods/${id}/stock`, { delta: -1, reason: '报损' }).then((r) => r.json().code === 0)
     const outcomes = await Promise.all(Array.from({ length: 8 }, (_, i) => (i % 2 ? exchange() : takeBack())))
