@@ -2,7 +2,8 @@ import type { Ddl } from '../db/ddl.ts'
 
 // The trigram index cannot find a word of one or two characters, which then read every title. This table
 // holds every one- and two-character piece of each lowered title (none holding a space: search words never
-// do), so such a word is one index range in goods id order, which a search can stop reading early.
+// do), so such a word, or a pair of characters of a longer one, is one index range in goods id order, which a
+// search can stop reading early.
 // lower() is the engine's own on both sides, so a piece matches exactly where the title's lowered LIKE did.
 
 /** The distinct pieces of one title expression, as rows of "gram". */
@@ -34,17 +35,20 @@ CREATE TRIGGER goods_title_grams_keep AFTER INSERT OR DELETE OR UPDATE OF title 
   FOR EACH ROW EXECUTE FUNCTION goods_title_grams_keep();
 `
 
+/** Adds the pieces of every goods row that `goodsFilter` (on "g") lets through, in one statement. */
+export const fillTitleGrams = (goodsFilter = 'TRUE') => `INSERT INTO goods_title_grams (gram, goods_id)
+  SELECT DISTINCT substr(lower(g.title), p.i, n.n), g.id
+  FROM goods AS g
+  JOIN (WITH RECURSIVE position (i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM position WHERE i < (SELECT max(length(lower(title))) FROM goods))
+    SELECT i FROM position) AS p ON p.i <= length(lower(g.title))
+  CROSS JOIN (SELECT 1 AS n UNION ALL SELECT 2) AS n
+  WHERE ${goodsFilter} AND p.i + n.n - 1 <= length(lower(g.title)) AND substr(lower(g.title), p.i, n.n) NOT LIKE '% %'`
+
 export default (t: Ddl) => `
 CREATE TABLE goods_title_grams (
   gram TEXT NOT NULL,
   goods_id INTEGER NOT NULL,
   PRIMARY KEY (gram, goods_id)
 )${t.engine === 'sqlite' ? ' WITHOUT ROWID' : ''};
-INSERT INTO goods_title_grams (gram, goods_id)
-  SELECT DISTINCT substr(lower(g.title), p.i, n.n), g.id
-  FROM goods AS g
-  JOIN (WITH RECURSIVE position (i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM position WHERE i < (SELECT max(length(lower(title))) FROM goods))
-    SELECT i FROM position) AS p ON p.i <= length(lower(g.title))
-  CROSS JOIN (SELECT 1 AS n UNION ALL SELECT 2) AS n
-  WHERE p.i + n.n - 1 <= length(lower(g.title)) AND substr(lower(g.title), p.i, n.n) NOT LIKE '% %';
+${fillTitleGrams()};
 ${t.engine === 'sqlite' ? sqliteTriggers : postgresTriggers}`
