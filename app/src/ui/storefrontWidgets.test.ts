@@ -27,6 +27,14 @@ describe('GoodsList', () => {
     expect(navigateTo).toHaveBeenCalledWith('/subPackages/goods/pages/detail?id=130&order_type=1')
   })
 
+  it('asks for no picture while picturesReady is false, and for every one once it turns true', async () => {
+    const wrapper = mount(GoodsList, { props: { list: [goods(101, ['/storage/goods/101-1.jpg']), goods(130, [])], picturesReady: false } })
+    const pictures = () => wrapper.findAll('img.goods-card__pic').map((img) => img.attributes('src'))
+    expect(pictures()).toEqual([undefined, undefined])
+    await wrapper.setProps({ picturesReady: true })
+    expect(pictures()).toEqual([location.origin + '/storage/goods/101-1.jpg?w=360', placeholder])
+  })
+
   it('shows the exchange icon on every card with convert, and nothing at all for an empty list', () => {
     const list = [goods(1, []), goods(2, [])]
     expect(mount(GoodsList, { props: { list, convert: true } }).findAll('.goods-card__convert')).toHaveLength(2)
