@@ -6,6 +6,3 @@ export const roleTitles: Record<OperatorRole, string> = {
   finance: '财务',
   support: '客服',
 }
-
-/** Whether `role` may open what `roles` lists; the owner may open everything. */
-export const roleAllows = (roles: readonly OperatorRole[], role: OperatorRole): boolean => role === 'owner' || roles.includes(role)

@@ -1,5 +1,5 @@
 import type { OperatorRole } from '@brevadi/contract'
-import { roleAllows } from '@/roles'
+import { roleAllows } from '@brevadi/contract'
 import { passwordPath, signInPath, totpPath } from './paths'
 
 /** What the guard needs to know of the address asked for. */

@@ -1,7 +1,7 @@
 import type { OperatorRole } from '@brevadi/contract'
 import { Key, Lock } from '@element-plus/icons-vue'
 import { modules, type AdminModule } from '@/modules'
-import { roleAllows } from '@/roles'
+import { roleAllows } from '@brevadi/contract'
 
 const everyone: OperatorRole[] = ['owner', 'operator', 'finance', 'support']
 

@@ -80,10 +80,10 @@ const earlyReplyLife = 30_000
 const absolute = (url: string) => new URL(url, location.href).href
 
 /**
- * Takes up the replies the page asked for ahead for the screen it opens with (public GETs only, left by its
- * head script under `earlyRepliesGlobal`), as the app starts: the screen's own request for one is then
- * answered at once, and its first render already shows the content instead of a skeleton repainted a moment
- * later.
+ * Takes up the replies the page asked for ahead for the screen it opens with (GETs, a signed-in one with the
+ * stored token; left by its head script under `earlyRepliesGlobal`), as the app starts: the screen's own
+ * request for one is then answered at once, and its first render already shows the content instead of a
+ * skeleton repainted a moment later.
  */
 export function takeUpPreloadedReplies(): void {
   const asked = (window as unknown as Record<string, Record<string, EarlyReply> | undefined>)[earlyRepliesGlobal] ?? {}

@@ -6,7 +6,3 @@ export const isOperatorRole = (text: string): text is OperatorRole => (operatorR
 
 /** Roles whose sign-in asks for a second factor when the store requires one: they can move money or people. */
 export const secondFactorRoles: readonly OperatorRole[] = ['owner', 'finance']
-
-/** Whether `role` may do what is open to `allowed`; the owner may do everything. */
-export const roleAllows = (role: OperatorRole, allowed: readonly OperatorRole[]): boolean =>
-  role === 'owner' || allowed.includes(role)

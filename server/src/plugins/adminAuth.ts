@@ -1,7 +1,7 @@
-import { ReplyCode } from '@brevadi/contract'
+import { ReplyCode, roleAllows } from '@brevadi/contract'
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
 import { HttpRefusal } from '../http/envelope.ts'
-import { roleAllows, secondFactorRoles } from '../operators/roles.ts'
+import { secondFactorRoles } from '../operators/roles.ts'
 import type { OperatorRole, SignedInOperator } from '../repositories/operatorsRepository.ts'
 import { tokenHash } from '../security/tokens.ts'
 import { bearerToken } from './auth.ts'
@@ -62,7 +62,7 @@ export function installAdminAuth(app: FastifyInstance): void {
         if (operator.must_change_password) throw new HttpRefusal('请先修改初始密码', 403, ReplyCode.operatorPasswordChange)
         if (needsTotpSetup(operator, app.settings.operatorTotp)) throw new HttpRefusal('请先设置两步验证', 403, ReplyCode.operatorTotpSetup)
       }
-      if (roles !== 'any' && !roleAllows(operator.role, roles)) throw new HttpRefusal('没有权限执行此操作', 403, ReplyCode.operatorForbidden)
+      if (roles !== 'any' && !roleAllows(roles, operator.role)) throw new HttpRefusal('没有权限执行此操作', 403, ReplyCode.operatorForbidden)
       request.operator = operator
     }
     operatorGuards.add(guard)

@@ -1,6 +1,6 @@
 import type { AdminUser } from '@brevadi/contract'
 import { computed, type ComputedRef, type Ref } from 'vue'
-import { roleAllows } from '@/roles'
+import { roleAllows } from '@brevadi/contract'
 import { useSessionStore } from '@/store/session'
 import { confirmAction } from '@/ui/confirmAction'
 import { useRowAction } from '@/ui/useRowAction'
