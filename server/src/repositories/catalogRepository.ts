@@ -84,6 +84,8 @@ interface GoodsShape {
   lead: 'none' | 'gram' | 'fullText'
   /** How many other words are checked on the leading words' candidates. */
   checked: number
+  /** Candidates reach their goods rows through a lateral subquery (PostgreSQL) rather than a cross join (SQLite). */
+  lateral: boolean
 }
 
 type GoodsValues = { master: number | null; cate: number | null; shop: number | null; lead: string; bound: number } & Record<`check${number}`, string>
@@ -91,6 +93,7 @@ type GoodsValues = { master: number | null; cate: number | null; shop: number | 
 /** How a keyword is looked for: what finds the candidates, and the words then checked on each of them. */
 interface SearchPlan {
   lead: GoodsShape['lead']
+  lateral: boolean
   /** The piece of a title, or SQLite's full-text query. */
   leadValue: string
   checked: string[]
@@ -101,8 +104,8 @@ const pairsOf = (word: string) => [...word].slice(1).map((char, i) => [...word][
 
 /** The shape and values of a filter searched as `plan`. `firstMatches`: only that many of the first matches (in id order) are needed. */
 function goodsSearch(filter: GoodsFilter, plan: SearchPlan, firstMatches?: number): { shape: GoodsShape; values: GoodsValues } {
-  const { lead, checked } = plan
-  const shape: GoodsShape = { master: filter.is_master !== null, cate: filter.cate_id !== null, shop: filter.shop_id !== null, lead, checked: checked.length }
+  const { lead, checked, lateral } = plan
+  const shape: GoodsShape = { master: filter.is_master !== null, cate: filter.cate_id !== null, shop: filter.shop_id !== null, lead, checked: checked.length, lateral }
   // With nothing else to check, the first candidates are the answer and reading stops there.
   const alone = checked.length === 0 && !shape.master && !shape.cate && !shape.shop && firstMatches !== undefined
   const values: GoodsValues = {
@@ -116,30 +119,51 @@ function goodsSearch(filter: GoodsFilter, plan: SearchPlan, firstMatches?: numbe
   return { shape, values }
 }
 
-/** The first `v.bound` goods, in id order, holding the leading words. */
-function leadingMatches(shape: GoodsShape, v: GoodsValues) {
+/** The ids of the first `v.bound` goods holding the leading words, in id order, as rows of "goods_id" (each once). */
+function leadingCandidates(shape: GoodsShape, v: GoodsValues) {
   switch (shape.lead) {
     case 'gram':
-      return sql<boolean>`id IN (SELECT goods_id FROM goods_title_grams WHERE gram = lower(${v.lead}) ORDER BY goods_id LIMIT ${v.bound})`
+      return sql`SELECT goods_id FROM goods_title_grams WHERE gram = lower(${v.lead}) ORDER BY goods_id LIMIT ${v.bound}`
     default:
-      return sql<boolean>`id IN (SELECT rowid FROM goods_title_search WHERE goods_title_search MATCH ${v.lead} ORDER BY rowid LIMIT ${v.bound})`
+      return sql`SELECT rowid AS goods_id FROM goods_title_search WHERE goods_title_search MATCH ${v.lead} ORDER BY rowid LIMIT ${v.bound}`
   }
 }
+
+/**
+ * The goods rows of a search's candidates, one by one in the candidates' order, each reached by its key: in that
+ * order (`goodsOrder`) the engine stops once it has the rows it needs. Both joins fix that plan: under "id IN (…)"
+ * both engines gather every candidate before the first row, and under a plain join PostgreSQL may merge them along
+ * the whole goods index, or hash them against the titles its trigram index finds for a checked word.
+ */
+function candidateGoods(db: Executor, shape: GoodsShape, v: GoodsValues) {
+  const candidates = db.selectFrom(sql<{ goods_id: number }>`(${leadingCandidates(shape, v)})`.as('lead_goods'))
+  const joined = shape.lateral
+    ? candidates.innerJoinLateral(
+      // OFFSET keeps the subquery whole, so it runs once per candidate.
+      (eb) => eb.selectFrom('goods').selectAll().where(sql<boolean>`goods.id = lead_goods.goods_id`).offset(sql.lit(0)).as('goods'),
+      (join) => join.onTrue())
+    // SQLite keeps the tables of a CROSS JOIN in the order written.
+    : candidates.crossJoin('goods').where(sql<boolean>`goods.id = lead_goods.goods_id`)
+  // The candidates' one column adds nothing the goods queries select: their type stays that of the goods alone.
+  return joined as unknown as ReturnType<typeof goodsAlone>
+}
+const goodsAlone = (db: Executor) => db.selectFrom('goods')
 
 /** The goods a filter lets through: under a search, those among the leading words' candidates. */
 function goodsWhere(db: Executor, shape: GoodsShape, v: GoodsValues) {
   // Goods taken off the shelf in the console leave every shopper list and search.
-  let query = db.selectFrom('goods').where('status', '=', 1)
+  let query = (shape.lead === 'none' ? goodsAlone(db) : candidateGoods(db, shape, v)).where('status', '=', 1)
   // Under a search the candidates are bounded already; "+" keeps the engine from walking a filter's index instead.
   const column = (name: 'is_master' | 'cate_id' | 'shop_id') => (shape.lead === 'none' ? sql.ref(name) : sql.raw(`+${name}`))
   if (shape.master) query = query.where(sql<boolean>`${column('is_master')} = ${v.master}`)
   if (shape.cate) query = query.where(sql<boolean>`${column('cate_id')} = ${v.cate}`)
   if (shape.shop) query = query.where(sql<boolean>`${column('shop_id')} = ${v.shop}`)
-  if (shape.lead === 'none') return query
-  query = query.where(leadingMatches(shape, v))
   for (let i = 0; i < shape.checked; i++) query = query.where(titleHas(v[`check${i}`]))
   return query
 }
+
+/** Goods id order: under a search, the candidates' own order, which the engine then need not sort. */
+const goodsOrder = (shape: GoodsShape) => sql.ref(shape.lead === 'none' ? 'id' : 'lead_goods.goods_id')
 
 type PageValues = GoodsValues & { window: number; offset: number; perPage: number }
 
@@ -148,11 +172,11 @@ const goodsPageQuery = preparedByShape((db, shape: GoodsShape, v: PageValues) =>
   goodsWhere(db, shape, v)
     .select(goodsListColumns)
     .select(windowCount(goodsWhere(db, shape, v), v.window, v.offset).as('window_rows'))
-    .orderBy('id')
+    .orderBy(goodsOrder(shape))
     .limit(v.perPage)
     .offset(v.offset))
 const suggestionQuery = preparedByShape((db, shape: GoodsShape, v: GoodsValues & { limit: number }) =>
-  db.selectFrom(goodsWhere(db, shape, v).select(['id', 'title', 'sale_num']).orderBy('id').limit(suggestionCandidates).as('candidate'))
+  db.selectFrom(goodsWhere(db, shape, v).select(['id', 'title', 'sale_num']).orderBy(goodsOrder(shape)).limit(suggestionCandidates).as('candidate'))
     .select('title')
     .orderBy('sale_num', 'desc')
     .orderBy('id')
@@ -164,8 +188,9 @@ const gramCount = preparedQuery((db, v: { gram: string; bound: number }) =>
 const goodsById = preparedQuery((db, v: { id: number }) => db.selectFrom('goods').selectAll().where('id', '=', v.id))
 
 export function catalogRepository(db: Executor) {
-  // SQLite finds long words through its trigram table.
+  // SQLite finds long words through its trigram table; PostgreSQL reaches candidates' rows laterally.
   const fullText = db.getExecutor().adapter instanceof SqliteAdapter
+  const lateral = !fullText
   /**
    * How to look for a keyword. SQLite's trigram table finds the long words together. Otherwise the candidates
    * are the titles holding the piece in fewest of them: a short word, or (on PostgreSQL) a pair of characters
@@ -173,14 +198,14 @@ export function catalogRepository(db: Executor) {
    */
   const planSearch = async (keyword: string | null): Promise<SearchPlan> => {
     const words = searchWords(keyword)
-    if (words.length === 0) return { lead: 'none', leadValue: '', checked: [] }
+    if (words.length === 0) return { lead: 'none', leadValue: '', checked: [], lateral }
     const long = words.filter((word) => !shortWord(word))
-    if (fullText && long.length) return { lead: 'fullText', leadValue: phrases(long), checked: words.filter(shortWord) }
+    if (fullText && long.length) return { lead: 'fullText', leadValue: phrases(long), checked: words.filter(shortWord), lateral }
     const pieces = [...new Set(words.flatMap((word) => (shortWord(word) ? [word] : pairsOf(word))))]
     const counts = await Promise.all(pieces.map(async (gram) =>
       pieces.length === 1 ? 0 : Number((await gramCount.first(db, { gram, bound: rarityBound }))?.n ?? 0)))
     const gram = pieces[counts.indexOf(Math.min(...counts))]
-    return { lead: 'gram', leadValue: gram, checked: words.filter((word) => word !== gram) }
+    return { lead: 'gram', leadValue: gram, checked: words.filter((word) => word !== gram), lateral }
   }
 
   return {
