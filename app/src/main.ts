@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import { loadOverlays } from '@/platform/dialog'
+import { afterFirstScreen, watchFirstScreen } from '@/platform/firstScreen'
 import { takeUpPreloadedReplies } from '@/platform/http'
 import { pinia } from '@/store'
 import { linkSessionStore, useSessionStore } from '@/store/session'
@@ -12,6 +13,7 @@ import './styles/blocks.css'
 
 registerAppRoutes()
 takeUpPreloadedReplies()
+watchFirstScreen()
 const app = createApp(App)
 app.use(pinia)
 // The session is restored from storage before any global operation exists.
@@ -20,16 +22,21 @@ linkSessionStore()
 installGlobals(app)
 app.mount('#app')
 
-// The offline worker, toasts and dialogs are no part of the first screen: they are fetched once the page has
-// loaded and the browser is idle, so the first toast or dialog a shopper meets does not wait for them.
-function afterFirstScreen(): void {
+// The offline worker, toasts and dialogs are no part of the first screen: they are fetched once it is on the
+// screen and the browser is idle, so the first toast or dialog a shopper meets does not wait for them.
+function loadTheRest(): void {
   import('./pwa').then(
     (pwa) => pwa.startOfflineSupport(),
     (error: unknown) => console.warn('Offline support did not load:', error), // the app runs on without it
   )
   loadOverlays().catch((error: unknown) => console.warn('Dialogs did not load ahead:', error)) // their first use loads them again
 }
-window.addEventListener('load', () => {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(afterFirstScreen, { timeout: 3000 })
-  else setTimeout(afterFirstScreen, 200)
-}, { once: true })
+// After the page's load event as well: a screen showing its hero early still has its own code on the way.
+afterFirstScreen(() => {
+  const whenIdle = () => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(loadTheRest, { timeout: 3000 })
+    else setTimeout(loadTheRest, 200)
+  }
+  if (document.readyState === 'complete') whenIdle()
+  else window.addEventListener('load', whenIdle, { once: true })
+})
