@@ -5,6 +5,7 @@ import type { GoodsTable, PointsGoodsTable, ShopsTable } from '../db/tables/cata
 import { countAll, pageOfWindow, windowCount, windowEnd, windowOf } from '../db/pageWindow.ts'
 import { defaultPerPage, fetchPage, totalOf } from '../db/paging.ts'
 import { preparedByShape, preparedQuery } from '../db/preparedQuery.ts'
+import { listReach, pastReach } from './listReach.ts'
 
 export type ShopRow = Omit<Selectable<ShopsTable>, 'created_at'>
 export type GoodsRow = Omit<Selectable<GoodsTable>, 'created_at'>
@@ -53,11 +54,6 @@ const phrases = (words: string[]) => words.map((word) => `"${word.replace(/"/g, 
 export const groupBuyLimit = 100
 /** Suggestions are the best sellers among this many matching goods, so a common word costs no more than a rare one. */
 export const suggestionCandidates = 200
-/**
- * A goods list pages through its first this many goods at most: a page further on (or counting a list past its
- * end) would read every row before it, a third of a second at a million goods.
- */
-export const listReach = 50_000
 /**
  * A search reads at most this many goods holding its leading piece, in id order, and checks its other words and
  * filters on those alone: a word in nearly every title costs no more than a word in none.
@@ -237,11 +233,9 @@ export function catalogRepository(db: Executor) {
     findGoods: (id: number) => goodsById.first(db, { id }),
     async goodsPage(filter: GoodsFilter, page = 1): Promise<Paged<GoodsListRow>> {
       const { shape, values } = goodsSearch(filter, await planSearch(filter.keyword), windowEnd(page))
-      const window = windowOf(page)
       const counted = () => countAll(db, goodsWhere(db, shape, values).limit(listReach))
-      // Past the reach a page reads as one past the end, counted up to the reach.
-      if (window.offset >= listReach) return pageOfWindow([], 0, counted, page)
-      const rows = await goodsPageQuery(shape).all(db, { ...values, ...window, perPage: defaultPerPage })
+      if (pastReach(page)) return pageOfWindow([], 0, counted, page)
+      const rows = await goodsPageQuery(shape).all(db, { ...values, ...windowOf(page), perPage: defaultPerPage })
       const data = rows.map(({ window_rows: _seen, ...row }) => row)
       return pageOfWindow(data, Number(rows[0]?.window_rows ?? 0), counted, page)
     },

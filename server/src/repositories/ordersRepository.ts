@@ -1,8 +1,9 @@
 import type { Selectable, Updateable } from 'kysely'
 import type { Executor } from '../db/database.ts'
 import type { OrdersTable } from '../db/tables/buying.ts'
-import { fetchPageWindow } from '../db/pageWindow.ts'
+import { countAll, fetchPageWindow, pageOfWindow } from '../db/pageWindow.ts'
 import { fetchPage, totalOf } from '../db/paging.ts'
+import { listReach, pastReach } from './listReach.ts'
 
 /** Goods as an order prices them (types 1 and 2). */
 export interface GoodsForOrder {
@@ -155,10 +156,13 @@ export function ordersRepository(db: Executor) {
     /** The user's own order, not deleted. */
     findOwned: (id: number, userId: number) => view().where('o.id', '=', id).where('o.user_id', '=', userId).executeTakeFirst(),
     /** The user's orders, newest first; `status` and `orderType` null answer every state and type. */
-    page: (userId: number, status: number | null, page = 1, orderType: number | null = null) =>
-      fetchPageWindow(
+    page: (userId: number, status: number | null, page = 1, orderType: number | null = null) => {
+      // Counted up to the reach; a page's own count window sets its own LIMIT over this one.
+      const reached = listed(userId, status, orderType).limit(listReach)
+      if (pastReach(page)) return pageOfWindow([], 0, () => countAll(db, reached), page)
+      return fetchPageWindow(
         db,
-        listed(userId, status, orderType),
+        reached,
         (limit, offset) => {
           let query = view().where('o.user_id', '=', userId)
           if (status !== null) query = query.where('o.status', '=', status)
@@ -166,7 +170,8 @@ export function ordersRepository(db: Executor) {
           return query.orderBy('o.id', 'desc').limit(limit).offset(offset).execute()
         },
         page,
-      ),
+      )
+    },
 
     insert: async (order: NewOrder): Promise<number> =>
       (await db.insertInto('orders').values(order).returning('id').executeTakeFirstOrThrow()).id,
