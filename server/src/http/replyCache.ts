@@ -15,6 +15,8 @@ export function replyCache(options: FreshCacheOptions) {
      * schema, keeps it and sends it. Errors thrown by `answer` are not kept.
      */
     async send(reply: FastifyReply, key: string, answer: () => Promise<unknown>): Promise<FastifyReply> {
+      // Nothing is ever kept: the route serializes its answer as any other does, without a copy into bytes.
+      if (options.ttlMs === 0) return reply.send(await answer())
       const kept = bodies.get(key)
       if (kept !== undefined) return sendJson(reply, kept)
       const versionBefore = bodies.version()

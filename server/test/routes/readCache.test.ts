@@ -61,4 +61,20 @@ describe('answers kept in memory', () => {
     await other.db.destroy()
     expect((await detail(105)).body.data.stock).toBe(stock + 1)
   })
+
+  it('are the same bytes with READ_CACHE_MS=0 as when kept', async () => {
+    const answers = async () => {
+      const urls = ['/api/shop/good/detail/105', '/api/shop/good/list?page=1', '/api/shop/good/list?page=1&keyword=茶']
+      return Promise.all(urls.map(async (url) => {
+        const response = await app.inject({ url })
+        return { type: response.headers['content-type'], body: response.payload }
+      }))
+    }
+    app = await buildTestApp()
+    const kept = await answers()
+    await app.close()
+    app = await buildTestApp({ READ_CACHE_MS: '0' })
+    expect(await answers()).toEqual(kept)
+    expect(kept[0].type).toBe('application/json; charset=utf-8')
+  })
 })
