@@ -19,24 +19,21 @@ const entryRoute = '/pages/index/index'
 
 // The dev server forwards API and picture requests to the reference server.
 const apiTarget = process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080'
-// What the first screens wait for, asked for with the page instead of after the script has run: the first
-// banner of the home and mall screens (their largest paint, as the demo store ships them), the public replies
-// the screens render from, at the very address each screen asks for, and the picture a reply names that its
-// screen paints largest, as soon as the reply comes (at the width the screen draws it: `GoodsGallery`,
-// `BannerSwiper`, the grab hall's cards). Mine renders from the signed-in shopper's records, asked for with
-// the stored token when there is one.
+// What the first screens wait for, asked for with the page instead of after the script has run: the public
+// replies the screens render from, at the very address each screen asks for, and the picture a reply names that
+// its screen paints largest (at the width the screen draws it: `GoodsGallery`, `BannerSwiper`, the grab hall's
+// cards), which the server names in the page's own reply and the head script asks for as soon as the reply comes
+// where it did not. Mine renders from the signed-in shopper's records, asked for with the stored token when
+// there is one.
 const apiBase = `${process.env.VITE_BASE_URL ?? ''}/api`
-const storageBase = `${process.env.VITE_BASE_URL ?? ''}/storage`
 const wide = 750
 const card = 360
 const firstBanner = { at: 'data.0.path_url', width: wide }
 const firstScreenLinks: RoutePreloadOptions['routeLinks'] = {
   'pages/index/index': [
-    { href: `${storageBase}/home/banner-1.jpg?w=${wide}`, as: 'image' },
     { href: `${apiBase}/bannerList?cate=首页广告`, as: 'fetch', picture: firstBanner },
   ],
   'pages/mall/index': [
-    { href: `${storageBase}/banner/mall-1.jpg?w=${wide}`, as: 'image' },
     { href: `${apiBase}/bannerList?cate=商城广告`, as: 'fetch', picture: firstBanner },
     { href: `${apiBase}/shop/good/list?is_uniapp=1&page=1`, as: 'fetch' },
   ],

@@ -3,24 +3,9 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
+import type { RouteLink, RouteLinksFile, routeLinksFile } from '@brevadi/contract'
 import { earlyRepliesGlobal } from '../src/platform/earlyReplies.ts'
 import { routeOfModule } from './routeScreens.ts'
-
-/** Something a screen asks for first, named in its address's query by `{key}`. */
-export interface RouteLink {
-  href: string
-  as: 'image' | 'fetch'
-  /** Only when the address's query has these values: a screen that asks for something else then wastes nothing. */
-  when?: Record<string, string>
-  /**
-   * For a reply: the picture it names that the screen paints largest, asked for as soon as the reply comes.
-   * `at` is its path in the reply's JSON (`data.images_list.0`); `width` the width the server renders a stored
-   * picture at for it (`?w=`, as util/picture.ts asks for it); `stored`: the path is put on the image base.
-   */
-  picture?: { at: string; width: number; stored?: boolean }
-  /** A reply of the signed-in shopper: asked with the stored token (`tokenKey`), and only when there is one. */
-  signedIn?: boolean
-}
 
 export interface RoutePreloadOptions {
   /** The route a bare "/" opens. */
@@ -39,6 +24,9 @@ export interface RoutePreloadOptions {
   /** The localStorage key holding the Authorization value the app sends when signed in. */
   tokenKey?: string
 }
+
+// The build's config loads no package's source at run time: the name is checked against the contract's.
+const linksFile: typeof routeLinksFile = 'route-links.json'
 
 /** For each screen route: the chunk holding its screen and the chunks and styles that chunk needs first. */
 export function routeAssets(bundle: OutputBundle, screens: Map<string, string>, assetsDir = 'assets'): { files: string[]; routes: Record<string, number[]> } {
@@ -91,7 +79,8 @@ export function routePreloadScript(options: RoutePreloadOptions & { files: strin
     `var b=${JSON.stringify(options.imageBase ?? '')},e=window[${JSON.stringify(earlyRepliesGlobal)}]={},tk=${JSON.stringify(options.tokenKey ?? '')};` +
     'function add(h,a,c){var l=document.createElement("link");l.rel=a==="script"?"modulepreload":"preload";' +
     'if(a!=="script")l.as=a;if(c)l.fetchPriority="high";if(a!=="image")l.crossOrigin="";l.href=h;document.head.appendChild(l)}' +
-    // A stored picture is asked for at the width the screen draws it; any other address as it is.
+    // A stored picture is asked for at the width the screen draws it; any other address as it is
+    // (`pictureAddress` in the contract is the same rule for the server).
     'function pic(d,c){var v=d;c.at.split(".").forEach(function(k){v=v==null?v:v[k]});if(typeof v!=="string"||!v)return;' +
     'if(c.stored&&!/^https?:\\/\\//.test(v))v=b+v;if(/^(?:https?:\\/\\/[^/]+)?\\/storage\\/[^?#]+\\.(?:jpe?g|png)$/i.test(v))v+="?w="+c.width;add(v,"image",1)}' +
     // A reply that fails here is asked for again by the screen; its picture then comes with the screen.
@@ -130,6 +119,9 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
       if (!written) return
       mkdirSync(join(outDir, assetsDir), { recursive: true })
       writeFileSync(join(outDir, written.fileName), written.source)
+      // For the server, which names each route's first picture in the page's own reply.
+      const routeLinks: RouteLinksFile = { base, entryRoute: options.entryRoute, imageBase: options.imageBase ?? '', routes: options.routeLinks ?? {} }
+      writeFileSync(join(outDir, linksFile), JSON.stringify(routeLinks))
     },
     transformIndexHtml: {
       order: 'post',

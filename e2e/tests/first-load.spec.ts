@@ -88,7 +88,7 @@ test.describe('a first screen opened by its address', () => {
         .map((entry) => ({ url: decodeURI(entry.name.replace(location.origin, '')), by: (entry as PerformanceResourceTiming).initiatorType })))
       for (const address of screen.early) {
         // A second entry would be the screen asking again because its request differs from the preloaded one.
-        // The page's head script fetches the replies and preloads the pictures.
+        // The page's head script fetches the replies; the page's own reply names the pictures to preload.
         const by = address.startsWith('/api/') ? 'fetch' : 'link'
         expect(fetched.filter((entry) => entry.url === address), address).toEqual([{ url: address, by }])
       }

@@ -95,6 +95,46 @@ describe('the built client', () => {
   })
 })
 
+describe("the page's first picture", () => {
+  // As the client's build writes it: the goods screen's reply names its gallery's first picture.
+  const routeLinks = {
+    base: '/',
+    entryRoute: '/pages/index/index',
+    imageBase: '',
+    routes: {
+      'subPackages/goods/pages/detail': [
+        { href: '/api/shop/good/detail/{id}?is_uniapp=1', as: 'fetch', when: { order_type: '1' }, picture: { at: 'data.images_list.0', width: 750, stored: true } },
+      ],
+    },
+  }
+  const appWithLinks = () => buildTestApp({}, (settings) => {
+    const withClient = withClientFiles(settings)
+    writeFileSync(join(withClient.clientDist, 'route-links.json'), JSON.stringify(routeLinks))
+    return withClient
+  })
+
+  it('is named in the page reply as the screen will ask for it, from the goods the address names', async () => {
+    app = await appWithLinks()
+    const goods = (await app.inject({ method: 'GET', url: '/api/shop/good/detail/105' })).json<{ data: { images_list: string[] } }>().data
+    const response = await app.inject({ method: 'GET', url: '/subPackages/goods/pages/detail?id=105&order_type=1' })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers.link).toBe(`<${goods.images_list[0]}?w=750>; rel=preload; as=image; fetchpriority=high`)
+  })
+
+  it.each([
+    ['a goods that does not exist', '/subPackages/goods/pages/detail?id=999999&order_type=1'],
+    ['a query its link does not hold', '/subPackages/goods/pages/detail?id=105&order_type=2'],
+    ['a value missing from the query', '/subPackages/goods/pages/detail?order_type=1'],
+    ['a route without links', '/pages/login/index'],
+  ])('is left out for %s, and the page still comes', async (_case, url) => {
+    app = await appWithLinks()
+    const response = await app.inject({ method: 'GET', url })
+    expect(response.statusCode).toBe(200)
+    expect(response.body).toContain('<title>Brevadi</title>')
+    expect(response.headers.link).toBeUndefined()
+  })
+})
+
 describe('the built console', () => {
   /** An app with a client and a console build beside it. */
   const appWithConsole = () =>

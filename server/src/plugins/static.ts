@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { installPictureVariants, pictureCacheDir } from '../images/pictureVariants.ts'
 import { dataPaths, type Settings } from '../settings.ts'
 import { sendEnvelope } from './errors.ts'
+import { firstPictureLinks } from './firstPictureLinks.ts'
 
 const committedPictures = fileURLToPath(new URL('../../storage/', import.meta.url))
 
@@ -60,7 +61,9 @@ export async function installStatic(app: FastifyInstance, settings: Settings): P
       root: settings.clientDist,
       prefix: '/',
       decorateReply: false,
-      index: 'index.html',
+      index: false,
+      // "/" is a page like any other (below), with its first picture named.
+      allowedPath: (path) => path !== '/',
       // The build writes .br and .gz twins; they go out with Content-Encoding to clients that accept them.
       preCompressed: true,
       cacheControl: false,
@@ -86,7 +89,8 @@ export async function installStatic(app: FastifyInstance, settings: Settings): P
     return reply.redirect(query ? `/admin/?${query}` : '/admin/', 301)
   })
 
-  app.setNotFoundHandler((request, reply) => {
+  const pictureLinks = firstPictureLinks(app, settings.clientDist)
+  app.setNotFoundHandler(async (request, reply) => {
     const url = request.raw.url ?? '/'
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiOrStorage(url) && !isPackage(url) && !isAdminAsset(url)
     if (!isPage) {
@@ -103,6 +107,8 @@ export async function installStatic(app: FastifyInstance, settings: Settings): P
     if (!existsSync(indexFile)) {
       return reply.code(503).type('text/plain; charset=utf-8').send('客户端尚未构建：请先运行 npm run build，再启动服务。')
     }
+    const link = await pictureLinks(url).catch(() => undefined)
+    if (link) reply.header('link', link)
     return reply.header('cache-control', 'no-cache').sendFile('index.html', settings.clientDist, { cacheControl: false })
   })
 }
