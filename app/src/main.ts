@@ -31,6 +31,17 @@ function loadTheRest(): void {
   )
   loadOverlays().catch((error: unknown) => console.warn('Dialogs did not load ahead:', error)) // their first use loads them again
 }
+/** The page's icon and manifest, which the browser fetches (with the manifest's icons) once linked. */
+function linkIconAndManifest(): void {
+  const base = import.meta.env.BASE_URL
+  const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]')
+  if (icon) icon.href = `${base}favicon.png`
+  const manifest = document.createElement('link')
+  manifest.rel = 'manifest'
+  manifest.href = `${base}manifest.webmanifest`
+  document.head.append(manifest)
+}
+afterFirstScreen(linkIconAndManifest)
 // After the page's load event as well: a screen showing its hero early still has its own code on the way.
 afterFirstScreen(() => {
   const whenIdle = () => {

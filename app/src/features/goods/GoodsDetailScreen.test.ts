@@ -9,6 +9,8 @@ vi.mock('@/platform/dialog', () => ({ showToast: vi.fn(), showLoading: vi.fn(), 
 vi.mock('@/platform/pageStack', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn() }))
 
 const { navigateTo } = await import('@/platform/pageStack')
+// Opening the first screen's gate as a hero that could not load does: what waited for it goes ahead.
+const { heroFailed: showFirstScreen } = await import('@/platform/firstScreen')
 const { showToast } = await import('@/platform/dialog')
 const screen = (await import('@/features/goods/GoodsDetailScreen.vue')).default
 
@@ -49,6 +51,13 @@ describe('goods detail', () => {
   it('shows store goods with their shop and buys one piece as order type 1', async () => {
     const { sent } = fakeFetch(ok(goods), ok(shop({ id: 3507, name: '南平市' })))
     const { entry, wrapper } = openDetail({ id: '105', order_type: '1' })
+    await flushPromises()
+    // The shop and the description wait for the first screen, the shop's card standing as a skeleton meanwhile.
+    expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/api/shop/good/detail/105'])
+    expect(wrapper.find('.shop[aria-busy="true"]').exists()).toBe(true)
+    expect(wrapper.find('.description').exists()).toBe(false)
+    showFirstScreen()
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/api/shop/good/detail/105', '/api/shop/shop/info/1'])
     expect(entry.barColor).toBe('--app-bar')
