@@ -10,6 +10,7 @@ vi.mock('@/platform/pageStack', () => ({ currentRoute: () => 'pages/index/index'
 const vView = (await import('@/ui/VView.vue')).default
 const vCode = (await import('@/ui/VCode.vue')).default
 const vPicker = (await import('@/ui/VPicker.vue')).default
+const tabStrip = (await import('@/ui/TabStrip.vue')).default
 const { server } = await import('@/api/request')
 
 const stubs = { 'van-loading': { template: '<i class="spinner" />' }, 'van-popup': { template: '<div><slot /></div>' }, 'van-picker': true }
@@ -112,5 +113,20 @@ describe('vPicker', () => {
   it("puts the caller's class on the field, not on nothing", () => {
     const wrapper = mount(vPicker, { props: { list }, attrs: { class: 'form__picker' }, global: { stubs } })
     expect(wrapper.find('.v-picker').classes()).toContain('form__picker')
+  })
+})
+
+describe('TabStrip', () => {
+  it('marks the chosen tab and tells every tap, the chosen tab again too, leaving the choice to the screen', async () => {
+    const wrapper = mount(tabStrip, { props: { tabs: ['附近', '附近', '全部'], active: 1 } })
+    const tabs = wrapper.findAll('[role="tab"]')
+    expect(tabs.map((tab) => tab.attributes('aria-selected'))).toEqual(['false', 'true', 'false'])
+    await tabs[1]!.trigger('click')
+    await tabs[2]!.trigger('click')
+    expect(wrapper.emitted('select')).toEqual([[1], [2]])
+    // The strip shows what the screen chose, not the tap.
+    expect(tabs[2]!.attributes('aria-selected')).toBe('false')
+    await wrapper.setProps({ active: 2 })
+    expect(tabs[2]!.attributes('aria-selected')).toBe('true')
   })
 })
