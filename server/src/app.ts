@@ -18,6 +18,7 @@ import { installRequestGuards, uploadLimits } from './plugins/requestGuards.ts'
 import { installSecurityHeaders } from './plugins/securityHeaders.ts'
 import { installStatic } from './plugins/static.ts'
 import { installStoreSettings } from './plugins/storeSettings.ts'
+import { installTurnBudget } from './plugins/turnBudget.ts'
 import { installUnpaidOrderExpiry } from './plugins/unpaidOrderExpiry.ts'
 import { loadRoutes } from './routes/loadRoutes.ts'
 import { seedDemoData } from './seed/index.ts'
@@ -71,6 +72,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   }).withTypeProvider<TypeBoxTypeProvider>()
   app.decorate('settings', settings)
 
+  installTurnBudget(app)
   installAccessLog(app)
   installErrorHandler(app)
   installRequestGuards(app)
