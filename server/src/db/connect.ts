@@ -48,7 +48,11 @@ function openPostgres(url: string, max: number): pg.Pool {
   const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone
   // Session settings given in the URL ("?options=-c search_path=…") are kept beside the time zone.
   const fromUrl = new URL(url).searchParams.get('options')
-  const options = [fromUrl, `-c TimeZone=${timeZone}`].filter(Boolean).join(' ')
+  // Lists walk an index in id order and stop at their page. At the default cost of a random read (4, a spinning
+  // disk's) the planner walked the whole primary key instead for a category whose goods sit late in it: 92 ms a
+  // page at 1M goods, against 0.3 ms along the category's index. 1.1 is the usual figure for SSDs; options in
+  // the URL come later and win.
+  const options = ['-c random_page_cost=1.1', fromUrl, `-c TimeZone=${timeZone}`].filter(Boolean).join(' ')
   const pool = new pg.Pool({ connectionString: url, types: pgTypes, options, max })
   // An idle client that loses its server must not take the process down; the next query reconnects.
   pool.on('error', () => {})
