@@ -104,7 +104,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           inlineChunks: { maxSize: 6000 },
-          groups: [startupChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url))), featureChunks(srcDir, screens)],
+          // Vant's skeleton stands on most first screens while their replies come (the mall's goods, the grab
+          // hall's cards, the goods detail): with the start-up it is not two files more (1.2 KB) on each.
+          groups: [startupChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), /[\\/]vant[\\/]es[\\/]skeleton/), featureChunks(srcDir, screens)],
         },
       },
     },

@@ -1,10 +1,11 @@
 import type { ChunkingContext, CodeSplittingGroup } from 'rolldown'
 
 /**
- * One chunk for every module the entry imports statically. Left to the automatic splitting, the modules it
- * shares with the screens become a dozen small files, each a round trip before the first screen can start.
+ * One chunk for every module the entry imports statically, and for the modules `alongside` names. Left to the
+ * automatic splitting, the modules the entry shares with the screens become a dozen small files, each a round
+ * trip before the first screen can start.
  */
-export function startupChunk(entryModule: string): CodeSplittingGroup {
+export function startupChunk(entryModule: string, alongside?: RegExp): CodeSplittingGroup {
   let startup: Set<string> | undefined
   const modules = (ctx: ChunkingContext): Set<string> => {
     if (startup) return startup
@@ -18,7 +19,7 @@ export function startupChunk(entryModule: string): CodeSplittingGroup {
     return (startup = found)
   }
   return {
-    name: (id, ctx) => (modules(ctx).has(id) ? 'main' : null),
+    name: (id, ctx) => (modules(ctx).has(id) || alongside?.test(id) ? 'main' : null),
     debugName: 'start-up',
     priority: 1,
   }
