@@ -52,6 +52,13 @@ const firstScreenLinks: RoutePreloadOptions['routeLinks'] = {
   ],
 }
 
+/**
+ * The one list primitive and Vant's skeleton stand on most first screens while their replies come (the mall's
+ * goods, the grab hall's cards, the goods detail): with the start-up (2 KB more) they are not three to five more
+ * files on each of those.
+ */
+const onMostFirstScreens = /[\\/]vant[\\/]es[\\/]skeleton|[\\/]src[\\/](?:util[\\/](?:usePagedList|pagedList)\.ts|ui[\\/]ListState\.vue)/
+
 /** Vant's icon font lists a copy on another host after the embedded one; the app loads nothing from elsewhere. */
 const embeddedIconFontOnly: Plugin = {
   name: 'embedded-icon-font-only',
@@ -104,9 +111,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           inlineChunks: { maxSize: 6000 },
-          // Vant's skeleton stands on most first screens while their replies come (the mall's goods, the grab
-          // hall's cards, the goods detail): with the start-up it is not two files more (1.2 KB) on each.
-          groups: [startupChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), /[\\/]vant[\\/]es[\\/]skeleton/), featureChunks(srcDir, screens)],
+          groups: [startupChunk(fileURLToPath(new URL('./src/main.ts', import.meta.url)), onMostFirstScreens), featureChunks(srcDir, screens)],
         },
       },
     },

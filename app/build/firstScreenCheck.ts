@@ -15,7 +15,8 @@ export interface FirstScreenCheckOptions {
 
 /**
  * Prints what the first visit to the entry route loads in script and style, brotli-compressed as the server
- * sends it, and fails the build above the budget: the page, the scripts it names and the entry screen's chunks.
+ * sends it, and fails the build above the budget: the page's inline scripts, the scripts and sheets it names
+ * and the entry screen's chunks.
  */
 export function firstScreenCheck(options: FirstScreenCheckOptions): Plugin {
   let config: ResolvedConfig
@@ -35,11 +36,12 @@ export function firstScreenCheck(options: FirstScreenCheckOptions): Plugin {
       const outDir = resolve(config.root, config.build.outDir)
       const page = join(outDir, 'index.html')
       if (!existsSync(page)) return
-      const sizes = firstScreenFiles(readFileSync(page, 'utf8'), routeFiles, config.base).map((file) => {
-        const source = readFileSync(join(outDir, file))
-        // A file that compression would not shrink goes as it is.
-        return { file, bytes: Math.min(source.length, brotliOf(source).length) }
-      })
+      const html = readFileSync(page, 'utf8')
+      // A file that compression would not shrink goes as it is.
+      const onWire = (source: Buffer) => Math.min(source.length, brotliOf(source).length)
+      const sizes = firstScreenFiles(html, routeFiles, config.base).map((file) => ({ file, bytes: onWire(readFileSync(join(outDir, file))) }))
+      // The page's inline scripts travel inside it, but they are script all the same.
+      for (const [, script] of html.matchAll(/<script>([\s\S]*?)<\/script>/gi)) sizes.push({ file: 'index.html (inline script)', bytes: onWire(Buffer.from(script)) })
       const { over, summary } = judgeFirstScreen(sizes, options.budget ?? firstScreenBudgetBytes)
       if (over) this.error(summary)
       config.logger.info(summary)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakeFetch } from '../src/test/fakeFetch.ts'
 import { earlyRepliesGlobal, type EarlyReply } from '../src/platform/earlyReplies.ts'
-import { routePreloadScript, type RoutePreloadOptions } from './routePreload.ts'
+import { routePreloadScript, withHeadScript, type RoutePreloadOptions } from './routePreload.ts'
 
 const routeLinks: RoutePreloadOptions['routeLinks'] = {
   'pages/grab/index': [{ href: '/api/shop/group/list?page=1', as: 'fetch', picture: { at: 'data.data.0.goods_info.images_list.0', width: 360, stored: true } }],
@@ -81,5 +81,18 @@ describe('the page asks for its first screen\'s replies and the picture they nam
     const page = await openPage('/pages/mine/index')
     expect(sent.map((r) => ({ url: r.url.replace(location.origin, ''), auth: r.headers.authorization }))).toEqual(expected)
     expect(page.auth).toEqual(expected.map((r) => r.auth))
+  })
+})
+
+describe('the head script in the page', () => {
+  const head = (rest: string) => `<head>\n    <title>x</title>\n    <script type="module" src="/a/main.js"></script>\n    <link rel="modulepreload" href="/a/lib.js">\n${rest}  </head>`
+
+  it.each([
+    ['before the first style sheet, which it would otherwise wait for', '    <link rel="stylesheet" href="/a/main.css">\n    <link rel="stylesheet" href="/a/more.css">\n', /lib\.js">\n {4}<script>go\(\)<\/script>\n {4}<link rel="stylesheet" href="\/a\/main\.css">/],
+    ['at the end of the head without style sheets', '', /lib\.js">\n {4}<script>go\(\)<\/script>\n {2}<\/head>/],
+  ])('follows the entry\'s script and module preloads: %s', (_case, rest, expected) => {
+    const page = withHeadScript(head(rest), 'go()')
+    expect(page).toMatch(expected)
+    expect(page.match(/<script>/g)).toHaveLength(1)
   })
 })

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
@@ -94,18 +94,31 @@ export function routePreloadScript(options: RoutePreloadOptions & { files: strin
     `(r[p]||[]).forEach(function(i){var n=f[i];add(${JSON.stringify(`${base}${assetsDir}/`)}+n,/\\.css$/.test(n)?"style":"script")})})()`
 }
 
+/** Where the head script goes: after the entry's script and module preloads, before the first style sheet. */
+export function withHeadScript(html: string, script: string): string {
+  const tag = `<script>${script}</script>`
+  const sheet = /\n?(\s*)<link\b[^>]*\brel=["']?stylesheet\b[^>]*>/i.exec(html)
+  if (sheet) return `${html.slice(0, sheet.index)}\n${sheet[1]}${tag}${html.slice(sheet.index)}`
+  return html.replace(/(\s*)<\/head>/i, `$1  ${tag}$1</head>`)
+}
+
+/** The CSP source that allows exactly this inline script. */
+export const scriptSource = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`
+
 /**
  * The screen of the address being opened is fetched alongside the entry script instead of after it has
- * run: a small classic script, first in the head, adds the preload links of that route and asks for its
- * replies itself, leaving them for the app under `earlyRepliesGlobal`, so that the picture a reply names is
- * asked for the moment the reply comes, not once the app's script has arrived and run. It is a hashed file
- * (cached for good, and allowed by a script-src 'self' policy, which refuses inline scripts).
+ * run: a small script in the page's head adds the preload links of that route and asks for its replies
+ * itself, leaving them for the app under `earlyRepliesGlobal`, so that the picture a reply names is asked for
+ * the moment the reply comes, not once the app's script has arrived and run. It is inline, a request less
+ * before the route's files are known; the page's policy allows it by its hash (`headScriptSource` of the
+ * links file). It follows the entry's own script and module preloads, so those are asked for first, and
+ * precedes the style sheets, which a script would wait for.
  */
 export function routePreload(options: RoutePreloadOptions): Plugin {
   let base = '/'
   let assetsDir = 'assets'
   let outDir = 'dist'
-  let written: { fileName: string; source: string } | undefined
+  let headScriptSource: string | undefined
   return {
     name: 'brevadi:route-preload',
     apply: 'build',
@@ -114,13 +127,9 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
       assetsDir = config.build.assetsDir
       outDir = resolve(config.root, config.build.outDir)
     },
-    // After the bundle is on disk (the page is built from it last), before the precompression.
+    // For the server, which names each route's first picture in the page's own reply and allows the head script.
     writeBundle() {
-      if (!written) return
-      mkdirSync(join(outDir, assetsDir), { recursive: true })
-      writeFileSync(join(outDir, written.fileName), written.source)
-      // For the server, which names each route's first picture in the page's own reply.
-      const routeLinks: RouteLinksFile = { base, entryRoute: options.entryRoute, imageBase: options.imageBase ?? '', routes: options.routeLinks ?? {} }
+      const routeLinks: RouteLinksFile = { base, entryRoute: options.entryRoute, imageBase: options.imageBase ?? '', routes: options.routeLinks ?? {}, headScriptSource }
       writeFileSync(join(outDir, linksFile), JSON.stringify(routeLinks))
     },
     transformIndexHtml: {
@@ -129,10 +138,8 @@ export function routePreload(options: RoutePreloadOptions): Plugin {
         if (!context.bundle) return html
         const { files, routes } = routeAssets(context.bundle, options.screens, assetsDir)
         const script = routePreloadScript({ ...options, files, routes, base, assetsDir })
-        const hash = createHash('sha256').update(script).digest('base64url').slice(0, 8)
-        written = { fileName: `${assetsDir}/route-preload-${hash}.js`, source: script }
-        // Right after the charset, before the style sheets: a script waits for the sheets above it.
-        return html.replace(/(<meta charset[^>]*>)/i, `$1\n    <script src="${base}${written.fileName}"></script>`)
+        headScriptSource = scriptSource(script)
+        return withHeadScript(html, script)
       },
     },
   }

@@ -29,6 +29,8 @@ export interface RouteLinksFile {
   /** What a stored picture's path in a reply is put on; empty: this origin. */
   imageBase: string
   routes: Record<string, RouteLink[]>
+  /** The page's inline head script as a CSP source ("'sha256-…'"): the server's policy allows that one alone. */
+  headScriptSource?: string
 }
 
 /** A stored picture the server renders at a width: pictures under /storage/ in JPEG or PNG. */

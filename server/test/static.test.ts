@@ -135,6 +135,21 @@ describe("the page's first picture", () => {
   })
 })
 
+describe("the page's head script", () => {
+  const headScriptSource = "'sha256-c2NyaXB0IGhhc2g='"
+
+  it('is allowed by its hash on the client pages alone, not on the console', async () => {
+    app = await buildTestApp({}, (settings) => {
+      const withClient = withClientFiles(settings)
+      writeFileSync(join(withClient.clientDist, 'route-links.json'), JSON.stringify({ base: '/', entryRoute: '/pages/index/index', imageBase: '', routes: {}, headScriptSource }))
+      return withClient
+    })
+    const policy = async (url: string) => String((await app.inject({ method: 'GET', url })).headers['content-security-policy'])
+    expect(await policy('/pages/index/index')).toContain(`script-src 'self' ${headScriptSource};`)
+    expect(await policy('/admin/')).toContain("script-src 'self';")
+  })
+})
+
 describe('the built console', () => {
   /** An app with a client and a console build beside it. */
   const appWithConsole = () =>

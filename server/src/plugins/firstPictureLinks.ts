@@ -1,7 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { pictureAddress, repliesNamingPictures, routeLinksFile, type RouteLinksFile } from '@brevadi/contract'
+import { pictureAddress, repliesNamingPictures } from '@brevadi/contract'
 import type { FastifyInstance } from 'fastify'
+import { readRouteLinks } from '../http/routeLinks.ts'
 
 /**
  * The first picture of the screen a page address opens, named in the page's own reply as a preload `Link`, so the
@@ -10,8 +9,7 @@ import type { FastifyInstance } from 'fastify'
  * other), so the picture is always the one the screen shows. Returns the header's value, or none.
  */
 export function firstPictureLinks(app: FastifyInstance, clientDist: string): (pageUrl: string) => Promise<string | undefined> {
-  const file = join(clientDist, routeLinksFile)
-  const links: RouteLinksFile | undefined = existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as RouteLinksFile) : undefined
+  const links = readRouteLinks(clientDist)
   return async (pageUrl) => {
     if (!links) return undefined
     const url = new URL(pageUrl, 'http://page')

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import helmet, { type HelmetOptions } from 'helmet'
+import { readRouteLinks } from '../http/routeLinks.ts'
 import type { Settings } from '../settings.ts'
 
 function originOf(address: string): string | undefined {
@@ -12,10 +13,10 @@ function originOf(address: string): string | undefined {
 }
 
 /**
- * Security headers on every reply. The policy is the one the built client lives within: its own scripts only,
- * pictures from itself and the image base (plus data:/blob: for drawn posters and QR codes), and any http(s)
- * page inside the in-app web view; the console at /admin/ the same but frames. Signed-in API replies are never
- * stored by a cache.
+ * Security headers on every reply. The policy is the one the built client lives within: its own scripts only
+ * (and its page's head script, by hash), pictures from itself and the image base (plus data:/blob: for drawn
+ * posters and QR codes), and any http(s) page inside the in-app web view; the console at /admin/ the same but
+ * frames, and no inline script. Signed-in API replies are never stored by a cache.
  */
 export async function installSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
   const imageOrigins = [settings.publicUrl, ...settings.imageOrigins].map(originOf).filter((o) => o !== undefined)
@@ -45,7 +46,9 @@ export async function installSecurityHeaders(app: FastifyInstance, settings: Set
       // Plain-HTTP deployments on a local network are normal for this server; HSTS belongs to the TLS front.
       strictTransportSecurity: false,
     })
-  const headers = headersWith(directives)
+  // The client's page carries one inline script of its own build, allowed by its hash alone.
+  const headScript = readRouteLinks(settings.clientDist)?.headScriptSource
+  const headers = headersWith(headScript ? { ...directives, scriptSrc: [...directives.scriptSrc, headScript] } : directives)
   // The console (Element Plus binds style attributes as Vue does; ECharts draws on a canvas) needs nothing more,
   // and it opens no page inside itself.
   const consoleHeaders = headersWith({ ...directives, frameSrc: ["'none'"] })
