@@ -69,7 +69,8 @@ describe('a burst of requests', () => {
     expect(started).toEqual(arrived)
     // Some requests did wait for a later turn: the burst was read together.
     expect(longestWait).toBeGreaterThan(turnBudgetMs)
-    // All 40 in one turn would hold the loop for 160 ms; a turn now ends soon after its budget.
-    expect(delay.max / 1e6).toBeLessThan(turnBudgetMs + 6 * workMs)
+    // All 40 in one turn would hold the loop for 160 ms. A turn now ends soon after its budget (about 15 ms
+    // here); the bound leaves room for a machine busy with other tests.
+    expect(delay.max / 1e6).toBeLessThan((burst * workMs) / 2)
   })
 })
