@@ -54,10 +54,10 @@ const firstScreenLinks: RoutePreloadOptions['routeLinks'] = {
 
 /**
  * The one list primitive and Vant's skeleton stand on most first screens while their replies come (the mall's
- * goods, the grab hall's cards, the goods detail): with the start-up (2 KB more) they are not three to five more
- * files on each of those.
+ * goods, the grab hall's cards, the goods detail), and Vant's swipe carries the banners and the goods gallery:
+ * with the start-up (3 KB more) they are not three to five more files on each of those.
  */
-const onMostFirstScreens = /[\\/]vant[\\/]es[\\/]skeleton|[\\/]src[\\/](?:util[\\/](?:usePagedList|pagedList)\.ts|ui[\\/]ListState\.vue)/
+const onMostFirstScreens = /[\\/]vant[\\/]es[\\/](?:skeleton|swipe)|[\\/]src[\\/](?:util[\\/](?:usePagedList|pagedList)\.ts|ui[\\/]ListState\.vue)/
 
 /** Vant's icon font lists a copy on another host after the embedded one; the app loads nothing from elsewhere. */
 const embeddedIconFontOnly: Plugin = {
