@@ -9,23 +9,23 @@ import type { FastifyInstance } from 'fastify'
 export const turnBudgetMs = 10
 
 /**
- * Starts requests in their order of arrival, at most `budgetMs` of them per turn of the event loop; the rest
+ * Starts requests in their order of arrival, for at most `turnBudgetMs` of each turn of the event loop; the rest
  * wait in a queue that the next turns drain. A turn starts with the first request it serves and ends in the
  * loop's check phase, where the queue is drained (one callback per waiting request, so each runs to its end,
  * queries and reply included, before the next is let in).
  */
-export function turnBudget(budgetMs = turnBudgetMs, now = () => performance.now()) {
+function turnBudget() {
   let turnStart: number | undefined
   const waiting: Array<() => void> = []
   const endTurn = () => (turnStart = undefined)
   const spent = () => {
-    const at = now()
+    const at = performance.now()
     if (turnStart === undefined) {
       turnStart = at
       // Immediates queued now run in this turn's check phase, before any queued after them.
       setImmediate(endTurn)
     }
-    return at - turnStart >= budgetMs
+    return at - turnStart >= turnBudgetMs
   }
   const releaseNext = () => {
     if (spent()) setImmediate(releaseNext)
@@ -37,9 +37,6 @@ export function turnBudget(budgetMs = turnBudgetMs, now = () => performance.now(
       if (waiting.length === 0 && !spent()) return start()
       waiting.push(start)
       setImmediate(releaseNext)
-    },
-    get waiting() {
-      return waiting.length
     },
   }
 }
